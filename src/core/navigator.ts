@@ -1,0 +1,305 @@
+/**
+ * The route stack. Pages, dialogs and bottom sheets are all entries; observers hear about
+ * every change with the name of the topmost page. A page's binding runs after the change is
+ * announced (as when the page is first built) and its controllers belong to that entry.
+ */
+import { shallowRef, triggerRef, markRaw, type Component } from 'vue';
+import { registry } from './registry';
+import { logError } from './log';
+
+export type RouteArgs = Record<string, unknown>;
+
+/** Registers the controllers of a route; runs synchronously so they belong to its entry. */
+export interface Binding {
+  dependencies(): void;
+}
+
+type Lazy<T> = () => Promise<T | { default: T }>;
+
+export interface RouteDef {
+  name: string;
+  /** The page view, usually a lazy import. */
+  page: Lazy<Component>;
+  /** The route's binding, loaded with the page. */
+  binding?: () => Binding | Promise<Binding>;
+}
+
+function unwrap<T>(m: T | { default: T }): T {
+  return m && typeof m === 'object' && 'default' in (m as object) ? (m as { default: T }).default : (m as T);
+}
+
+export type EntryKind = 'page' | 'dialog' | 'sheet';
+
+export interface OverlayOptions {
+  /** Whether a tap on the dim area closes it (dialogs default true, like the toolkit's). */
+  barrierDismissible?: boolean;
+  /** Whether the back key may close it. */
+  backDismissible?: boolean;
+}
+
+export interface StackEntry {
+  readonly id: number;
+  readonly kind: EntryKind;
+  /** Route name for pages; a label for dialogs and sheets. */
+  readonly name: string;
+  readonly args: RouteArgs;
+  component?: Component;
+  props?: Record<string, unknown>;
+  options: OverlayOptions;
+  /** Set once the binding ran and the page view is loaded. */
+  ready: boolean;
+  /** Asked on the back key; false keeps the page. */
+  willPop?: () => boolean | Promise<boolean>;
+  readonly whenReady: Promise<void>;
+}
+
+export type RouteObserver = (currentRoute: string | undefined) => void;
+
+let nextId = 1;
+const routes = new Map<string, RouteDef>();
+const observers = new Set<RouteObserver>();
+const stackRef = shallowRef<StackEntry[]>([]);
+let exitHandler: () => void = () => {};
+
+function stack(): StackEntry[] {
+  return stackRef.value;
+}
+
+function topPage(): StackEntry | undefined {
+  const s = stack();
+  for (let i = s.length - 1; i >= 0; i--) if (s[i].kind === 'page') return s[i];
+  return undefined;
+}
+
+function notify(): void {
+  triggerRef(stackRef);
+  const name = topPage()?.name;
+  for (const o of [...observers]) {
+    try {
+      o(name);
+    } catch (e) {
+      logError('route observer failed', e);
+    }
+  }
+}
+
+function removeEntries(toRemove: StackEntry[]): void {
+  if (toRemove.length === 0) return;
+  const gone = new Set(toRemove);
+  stackRef.value = stack().filter((e) => !gone.has(e));
+  for (let i = toRemove.length - 1; i >= 0; i--) registry.removeOwner(toRemove[i].id);
+}
+
+function makePage(def: RouteDef, args: RouteArgs | undefined): StackEntry {
+  let resolveReady!: () => void;
+  const whenReady = new Promise<void>((r) => (resolveReady = r));
+  const entry: StackEntry = {
+    id: nextId++,
+    kind: 'page',
+    name: def.name,
+    args: markRaw({ ...(args ?? {}) }),
+    options: {},
+    ready: false,
+    whenReady,
+  };
+  (entry as { resolveReady?: () => void }).resolveReady = resolveReady;
+  return entry;
+}
+
+/** Runs the binding and loads the view; announced changes come first, as on a real build. */
+async function build(def: RouteDef, entry: StackEntry): Promise<void> {
+  try {
+    const [binding, page] = await Promise.all([def.binding?.(), def.page()]);
+    if (!stack().includes(entry)) return;
+    if (binding) registry.withOwner(entry.id, () => binding.dependencies());
+    entry.component = markRaw(unwrap(page));
+    entry.ready = true;
+    triggerRef(stackRef);
+  } catch (e) {
+    logError(`route ${def.name} failed to build`, e);
+  } finally {
+    (entry as { resolveReady?: () => void }).resolveReady?.();
+  }
+}
+
+function lookup(name: string): RouteDef | undefined {
+  const def = routes.get(name);
+  if (!def) logError(`unknown route ${name}`);
+  return def;
+}
+
+function pushPage(def: RouteDef, args: RouteArgs | undefined, removeBefore: (s: StackEntry[]) => StackEntry[]): StackEntry {
+  const entry = makePage(def, args);
+  const doomed = removeBefore(stack());
+  stackRef.value = [...stack(), entry];
+  removeEntries(doomed);
+  notify();
+  // Controllers exist once `entry.whenReady` has settled.
+  void build(def, entry);
+  return entry;
+}
+
+function pushOverlay(kind: 'dialog' | 'sheet', component: Component, props: Record<string, unknown>, options: OverlayOptions, name?: string): StackEntry {
+  const entry: StackEntry = {
+    id: nextId++,
+    kind,
+    name: name ?? (component as { name?: string }).name ?? kind,
+    args: {},
+    component: markRaw(component),
+    props,
+    options: { barrierDismissible: true, backDismissible: true, ...options },
+    ready: true,
+    whenReady: Promise.resolve(),
+  };
+  stackRef.value = [...stack(), entry];
+  notify();
+  return entry;
+}
+
+export const navigator = {
+  /** Reactive stack for the root view. */
+  stackRef,
+
+  setRoutes(defs: RouteDef[]): void {
+    routes.clear();
+    for (const d of defs) routes.set(d.name, d);
+  },
+
+  hasRoute(name: string): boolean {
+    return routes.has(name);
+  },
+
+  get stack(): readonly StackEntry[] {
+    return stack();
+  },
+
+  /** The topmost page route name; dialogs and sheets do not change it. */
+  get currentRoute(): string | undefined {
+    return topPage()?.name;
+  },
+
+  /** Arguments of the topmost page: what a controller reads in `onInit`. */
+  get arguments(): RouteArgs {
+    return topPage()?.args ?? {};
+  },
+
+  get topEntry(): StackEntry | undefined {
+    const s = stack();
+    return s[s.length - 1];
+  },
+
+  addObserver(o: RouteObserver): () => void {
+    observers.add(o);
+    return () => observers.delete(o);
+  },
+
+  /** open: pushes, unless the route is already the current page. */
+  toNamed(name: string, args?: RouteArgs): StackEntry | undefined {
+    const def = lookup(name);
+    if (!def || topPage()?.name === name) return undefined;
+    return pushPage(def, args, () => []);
+  },
+
+  /** replace: swaps the current page (and what lies above it), unless it is the same route. */
+  offNamed(name: string, args?: RouteArgs): StackEntry | undefined {
+    const def = lookup(name);
+    const current = topPage();
+    if (!def || current?.name === name) return undefined;
+    return pushPage(def, args, (s) => (current ? s.slice(s.indexOf(current)) : []));
+  },
+
+  /** open alone: pushes and removes every other entry. */
+  offAllNamed(name: string, args?: RouteArgs): StackEntry | undefined {
+    const def = lookup(name);
+    if (!def) return undefined;
+    return pushPage(def, args, (s) => [...s]);
+  },
+
+  /**
+   * open over "/main": pushes and removes every entry above the topmost "/main"
+   * (everything when there is no "/main").
+   */
+  openOverMain(name: string, args?: RouteArgs, until = '/main'): StackEntry | undefined {
+    const def = lookup(name);
+    if (!def) return undefined;
+    return pushPage(def, args, (s) => {
+      let i = s.length - 1;
+      while (i >= 0 && !(s[i].kind === 'page' && s[i].name === until)) i--;
+      return s.slice(i + 1);
+    });
+  },
+
+  /** back to "/main": pops until "/main" is on top; nothing when there is no "/main". */
+  backToMain(until = '/main'): void {
+    const s = stack();
+    let i = s.length - 1;
+    while (i >= 0 && !(s[i].kind === 'page' && s[i].name === until)) i--;
+    if (i < 0 || i === s.length - 1) return;
+    removeEntries(s.slice(i + 1));
+    notify();
+  },
+
+  /** close: pops the top entry, a dialog or sheet included. The last page stays. */
+  back(): void {
+    const s = stack();
+    const top = s[s.length - 1];
+    if (!top) return;
+    if (top.kind === 'page' && s.filter((e) => e.kind === 'page').length <= 1) return;
+    removeEntries([top]);
+    notify();
+  },
+
+  /** Removes one entry wherever it is (a dialog closing itself under another one). */
+  remove(entry: StackEntry): void {
+    if (!stack().includes(entry)) return;
+    removeEntries([entry]);
+    notify();
+  },
+
+  showDialog(component: Component, props: Record<string, unknown> = {}, options: OverlayOptions = {}, name?: string): StackEntry {
+    return pushOverlay('dialog', component, props, options, name);
+  },
+
+  showBottomSheet(component: Component, props: Record<string, unknown> = {}, options: OverlayOptions = {}, name?: string): StackEntry {
+    return pushOverlay('sheet', component, props, options, name);
+  },
+
+  /** Whether a dialog or sheet is open above the current page. */
+  get isOverlayOpen(): boolean {
+    const top = this.topEntry;
+    return !!top && top.kind !== 'page';
+  },
+
+  /** Called when the app should leave (back on the last page). */
+  setExitHandler(fn: () => void): void {
+    exitHandler = fn;
+  },
+
+  /**
+   * The back key: closes the top dialog or sheet, else asks the page, else pops it;
+   * on the last page it leaves the app.
+   */
+  async handleBack(): Promise<void> {
+    const top = this.topEntry;
+    if (!top) return;
+    if (top.kind !== 'page') {
+      if (top.options.backDismissible !== false) this.remove(top);
+      return;
+    }
+    if (top.willPop) {
+      const go = await top.willPop();
+      if (!go || this.topEntry !== top) return;
+    }
+    if (stack().filter((e) => e.kind === 'page').length <= 1) exitHandler();
+    else this.remove(top);
+  },
+
+  /** Test helper. */
+  reset(): void {
+    for (const e of stack()) registry.removeOwner(e.id);
+    stackRef.value = [];
+    observers.clear();
+  },
+};
+
+export type Navigator = typeof navigator;

@@ -1,0 +1,60 @@
+/**
+ * The one loading and toast overlay (Vant toasts, one at a time) and a second, independent
+ * toast host for short hints that must not disturb the loading overlay.
+ */
+import { showToast, showLoadingToast, closeToast, setToastDefaultOptions, type ToastOptions } from 'vant';
+import 'vant/es/toast/style';
+import { reactive } from 'vue';
+
+export interface OverlayIcons {
+  success: string;
+  error: string;
+}
+
+let icons: OverlayIcons = { success: 'success', error: 'fail' };
+
+/** What the second host shows; rendered by the root view. */
+export const hintState = reactive({ text: '', visible: false });
+let hintTimer: ReturnType<typeof setTimeout> | undefined;
+
+export const overlay = {
+  /** Default look: centred, 2 s. */
+  configure(options: { icons?: OverlayIcons; className?: string }): void {
+    if (options.icons) icons = options.icons;
+    setToastDefaultOptions({ position: 'middle', duration: 2000, className: options.className });
+  },
+
+  /** Loading indicator with an optional status text; stays until the next overlay call. */
+  showLoading(status?: string): void {
+    showLoadingToast({ message: status ?? '', forbidClick: true, duration: 0, loadingType: 'circular' });
+  },
+
+  /** A text toast, centred, 2 s unless told otherwise. */
+  showToast(message: string, duration = 2000): void {
+    if (!message) return;
+    showToast({ message, duration, type: 'text', wordBreak: 'break-word' } as ToastOptions);
+  },
+
+  showSuccess(message: string): void {
+    showToast({ message, icon: icons.success, duration: 2000, iconSize: 48 });
+  },
+
+  showError(message: string): void {
+    showToast({ message, icon: icons.error, duration: 2000, iconSize: 48 });
+  },
+
+  dismiss(): void {
+    closeToast();
+  },
+
+  /** Second host: a short hint near the bottom, independent of the overlay above. */
+  showHint(text: string, duration = 2000): void {
+    hintState.text = text;
+    hintState.visible = true;
+    if (hintTimer) clearTimeout(hintTimer);
+    hintTimer = setTimeout(() => {
+      hintState.visible = false;
+      hintTimer = undefined;
+    }, duration);
+  },
+};
