@@ -2,12 +2,10 @@ import { createApp } from 'vue';
 import MyApp from '@/app/MyApp.vue';
 import { Config } from '@/common/config';
 import { navigator } from '@/core/navigator';
-import { watchScreen } from '@/core/screen';
 import { onBackKey, exitApp } from '@/core/platform/app';
 import { AppPages } from '@/routes/app_pages';
 
 void Config.init(() => {
-  watchScreen();
   navigator.setRoutes(AppPages.pages);
   navigator.setExitHandler(exitApp);
   onBackKey(() => void navigator.handleBack());

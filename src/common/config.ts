@@ -1,26 +1,34 @@
 /** Start-up: everything that must stand before the first screen, in order. */
-import { Locale } from 'vant';
-import zhCN from 'vant/es/locale/lang/zh-CN';
 import { SpUtil } from '@/utils/sp_util';
+import { LogUtil } from '@/utils/log_util';
 import { overlay } from '@/core/overlay';
 import { lockPortrait, styleSystemBars } from '@/core/platform/app';
+import { ImageUtils } from '@/utils/image_utils';
+
+export const TOAST_ICONS = {
+  success: ImageUtils.path('common/icon_toast_success'),
+  error: ImageUtils.path('common/icon_toast_fail'),
+};
+
+/** Vant toasts carry this class; MyApp styles it (centre, font 16, padding 30 x 20, 48 x 48 icons). */
+export const TOAST_CLASS = 'app-toast';
 
 export class Config {
   static async init(runApp: () => void): Promise<void> {
-    // 1. The UI layer is ready once the document is.
-    // 2. The local database.
+    // 1. The UI layer: a module script runs once the document is parsed; wait only if it is not.
+    await Config.uiReady();
+    // 2. The local database; nothing reads it, so a failure must not keep the app from starting.
     try {
       const { DBUtils } = await import('@/utils/db_utils');
       await DBUtils._getInstance().initDB();
     } catch (e) {
-      if (!import.meta.env.PROD) console.warn('local database unavailable', e);
+      LogUtil.d(`local database could not be opened: ${String(e)}`);
     }
-    // 3. The preference store.
+    // 3. The preference store, once.
     await SpUtil.getInstance();
     // 4. The overlay.
     Config.initLoading();
-    // 5. The root view.
-    Config.initLocale();
+    // 5. The root view, which opens "/splash".
     runApp();
     // 6, 7. Platform look, not awaited.
     void lockPortrait();
@@ -28,18 +36,12 @@ export class Config {
   }
 
   static initLoading(): void {
-    overlay.configure({
-      icons: { success: 'assets/images/common/icon_toast_success.svg', error: 'assets/images/common/icon_toast_fail.svg' },
-      className: 'app-toast',
-    });
+    overlay.configure({ icons: TOAST_ICONS, className: TOAST_CLASS });
   }
 
-  /** zh-CN first; English devices get en-US for the standard controls. */
-  static initLocale(lang: string = globalThis.navigator?.language ?? 'zh-CN'): void {
-    if (lang.toLowerCase().startsWith('en')) {
-      void import('vant/es/locale/lang/en-US').then((m) => Locale.use('en-US', m.default));
-    } else {
-      Locale.use('zh-CN', zhCN);
-    }
+  private static uiReady(): Promise<void> {
+    const doc = globalThis.document;
+    if (!doc || doc.readyState !== 'loading') return Promise.resolve();
+    return new Promise((resolve) => doc.addEventListener('DOMContentLoaded', () => resolve(), { once: true }));
   }
 }

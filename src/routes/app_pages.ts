@@ -13,6 +13,16 @@ export class AppPages {
           name: '/splash',
           page: () => import('@/pages/splash/SplashPage.vue'),
         },
+        {
+          name: '/select_word_book',
+          page: () => import('@/pages/home/word_book_list/SelectWordBookHomePage.vue'),
+          binding: () => import('@/pages/home/word_book_list/select_word_book_binding').then((m) => new m.SelectWordBookBinding()),
+        },
+        {
+          name: '/home',
+          page: () => import('@/pages/home/HomePage.vue'),
+          binding: () => import('@/pages/home/home_binding').then((m) => new m.HomeBinding()),
+        },
       ];
     }
     return AppPages._pages;

@@ -47,7 +47,11 @@ export class SpUtil {
         await sp._init();
         SpUtil.instance = sp;
         return sp;
-      })();
+      })().catch((e: unknown) => {
+        // A failed open must not stick: the next call tries again.
+        SpUtil.opening = undefined;
+        throw e;
+      });
     }
     return SpUtil.opening;
   }

@@ -11,4 +11,24 @@ export abstract class AbsProjectConfig {
   abstract get channel(): string;
   /** 16 ASCII characters, AES key and IV of the field cipher. */
   abstract get cipherKey(): string;
+
+  // Ads and analytics: values shared with the native side of the ads bridge.
+  /** The app's display name handed to the ads SDK. */
+  abstract get appName(): string;
+  abstract get adProjectId(): string;
+  /** Analytics application key, 24 lowercase hex characters. */
+  abstract get umKey(): string;
+  /** Certificate file name of the ads SDK. */
+  abstract get accessPem(): string;
+  abstract get pangleAppId(): string;
+  abstract get splashAdId(): string;
+  abstract get rewardAdId(): string;
+  abstract get interactionAdId(): string;
+  abstract get feedAdId(): string;
+  /** Name of the ads bridge's method channel (the native plugin's name). */
+  abstract get adsMethodChannel(): string;
+  /** Name of the ads bridge's event channel (the plugin's event name). */
+  abstract get adsEventChannel(): string;
+  /** Type name of the native feed-ad view. */
+  abstract get adsFeedViewType(): string;
 }

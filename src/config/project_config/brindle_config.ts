@@ -42,4 +42,40 @@ export class BrindleConfig extends AbsProjectConfig {
   get cipherKey(): string {
     return setting(env.VITE_CIPHER_KEY as string | undefined, 'Zr8mWq2YbN5xHcDe');
   }
+  get appName(): string {
+    return 'Lexorin';
+  }
+  get adProjectId(): string {
+    return '41';
+  }
+  get umKey(): string {
+    return setting(env.VITE_UM_KEY as string | undefined, 'e1f4c07d93b2e56a0c8f7d41');
+  }
+  get accessPem(): string {
+    return setting(env.VITE_ACCESS_PEM as string | undefined, 'com.quorvel.lexorin.cert.pem');
+  }
+  get pangleAppId(): string {
+    return setting(env.VITE_PANGLE_APP_ID as string | undefined, '5400001');
+  }
+  get splashAdId(): string {
+    return setting(env.VITE_SPLASH_AD_ID as string | undefined, '102400001');
+  }
+  get rewardAdId(): string {
+    return setting(env.VITE_REWARD_AD_ID as string | undefined, '102400002');
+  }
+  get interactionAdId(): string {
+    return setting(env.VITE_INTERACTION_AD_ID as string | undefined, '102400003');
+  }
+  get feedAdId(): string {
+    return setting(env.VITE_FEED_AD_ID as string | undefined, '102400004');
+  }
+  get adsMethodChannel(): string {
+    return setting(env.VITE_ADS_METHOD_CHANNEL as string | undefined, 'GromoreAds');
+  }
+  get adsEventChannel(): string {
+    return setting(env.VITE_ADS_EVENT_CHANNEL as string | undefined, 'adEvent');
+  }
+  get adsFeedViewType(): string {
+    return setting(env.VITE_ADS_FEED_VIEW_TYPE as string | undefined, 'gromore_native_feed_view');
+  }
 }

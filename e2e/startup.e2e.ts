@@ -1,0 +1,73 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { openApp, topRoute, waitForRoute, type OpenedApp } from './support';
+
+declare global {
+  interface Window {
+    __seenRoutes?: string[];
+    __atFirstRoute?: Promise<{ unit: string; databaseBytes: number }>;
+  }
+}
+
+/** Records every route that becomes the top page, and what stood when the first one appeared. */
+function recordRoutes(): void {
+  window.__seenRoutes = [];
+  const readDatabaseFile = () =>
+    new Promise<number>((resolve) => {
+      const open = indexedDB.open('sqlite_files');
+      open.onerror = () => resolve(-1);
+      open.onsuccess = () => {
+        const db = open.result;
+        if (!db.objectStoreNames.contains('files')) return resolve(0);
+        const get = db.transaction('files').objectStore('files').get('databases/app_database.db');
+        get.onsuccess = () => resolve((get.result as Uint8Array | undefined)?.byteLength ?? 0);
+        get.onerror = () => resolve(-1);
+      };
+    });
+  new MutationObserver(() => {
+    const route = document.querySelector('[data-top="true"]')?.getAttribute('data-route');
+    const seen = window.__seenRoutes!;
+    if (!route || seen[seen.length - 1] === route) return;
+    seen.push(route);
+    if (seen.length === 1) {
+      const unit = getComputedStyle(document.documentElement).getPropertyValue('--uw').trim();
+      window.__atFirstRoute = readDatabaseFile().then((databaseBytes) => ({ unit, databaseBytes }));
+    }
+  }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-top', 'data-route'] });
+}
+
+describe('starting the app', () => {
+  let app: OpenedApp | undefined;
+  afterEach(async () => {
+    await app?.close();
+    app = undefined;
+  });
+
+  it('opens the local database, scales to the phone and shows "/splash" first, with no error', async () => {
+    app = await openApp({ initScript: recordRoutes });
+    const { page } = app;
+    await page.waitForSelector('[data-route="/splash"]', { state: 'attached' });
+
+    const seen = await page.evaluate(() => window.__seenRoutes);
+    expect(seen?.[0]).toBe('/splash');
+    const atFirst = await page.evaluate(() => window.__atFirstRoute);
+    expect(atFirst?.unit).toBe('1px');
+    expect(atFirst?.databaseBytes).toBeGreaterThan(0);
+    expect(['/splash', '/main']).toContain(await topRoute(page));
+    expect(await page.title()).toBe('');
+    app.expectNoConsoleErrors();
+  });
+
+  it('fetches nothing from other hosts while starting', async () => {
+    app = await openApp({ navigate: false });
+    const foreign: string[] = [];
+    const origin = new URL(app.baseURL).origin;
+    app.page.on('request', (req) => {
+      if (!req.url().startsWith(origin) && !req.url().startsWith('data:')) foreign.push(req.url());
+    });
+    await app.page.goto(app.baseURL);
+    await waitForRoute(app.page, '/splash').catch(() => waitForRoute(app!.page, '/main'));
+    await app.page.waitForLoadState('networkidle');
+    expect(foreign).toEqual([]);
+    app.expectNoConsoleErrors();
+  });
+});

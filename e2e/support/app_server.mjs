@@ -1,0 +1,35 @@
+// Starts the stand-in server over the built app on a free port (or the given one).
+import { existsSync } from 'node:fs';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { createStaticServer } from './static_server.mjs';
+
+const SERVER_APP = fileURLToPath(new URL('../../server/app.mjs', import.meta.url));
+
+/** @returns {Promise<{ baseURL: string, standIn: boolean, close: () => Promise<void> }>} */
+export async function startAppServer({ port = 0, host = '127.0.0.1', staticDir = 'dist', testHooks = true } = {}) {
+  let server;
+  const standIn = existsSync(SERVER_APP);
+  if (standIn) {
+    const { createServer } = await import(pathToFileURL(SERVER_APP).href);
+    // Its request log would drown the test output; E2E_SERVER_LOG=1 shows it.
+    const log = process.env.E2E_SERVER_LOG === '1' ? (line) => console.log(line) : () => {};
+    server = await createServer({ dbFile: ':memory:', staticDir, testHooks, log });
+  } else {
+    server = createStaticServer({ staticDir });
+  }
+  await new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => resolve(undefined));
+  });
+  const address = server.address();
+  const baseURL = `http://${host}:${typeof address === 'object' && address ? address.port : port}/`;
+  return {
+    baseURL,
+    standIn,
+    close: () =>
+      new Promise((resolve) => {
+        server.closeAllConnections?.();
+        server.close(() => resolve());
+      }),
+  };
+}

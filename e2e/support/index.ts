@@ -1,0 +1,75 @@
+/**
+ * Browser test helpers: the built app behind the stand-in server, opened in Debian's chromium
+ * at phone size, with every console error and page error of the page collected.
+ */
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { expect } from 'vitest';
+import { startAppServer } from './app_server.mjs';
+import { CHROMIUM_ARGS, PHONE_CONTEXT, chromiumPath } from './chromium.mjs';
+
+export interface OpenedApp {
+  page: Page;
+  context: BrowserContext;
+  browser: Browser;
+  baseURL: string;
+  /** Console errors and uncaught page errors, in the order they happened. */
+  consoleErrors: string[];
+  expectNoConsoleErrors(): void;
+  close(): Promise<void>;
+}
+
+export interface OpenAppOptions {
+  /** Runs in the page before any of the app's scripts. */
+  initScript?: () => void;
+  /** Whether to load the app right away (default true). */
+  navigate?: boolean;
+}
+
+export async function openApp(options: OpenAppOptions = {}): Promise<OpenedApp> {
+  const server = await startAppServer();
+  let browser: Browser | undefined;
+  try {
+    browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS, headless: true });
+    const context = await browser.newContext({ ...PHONE_CONTEXT, baseURL: server.baseURL });
+    if (options.initScript) await context.addInitScript(options.initScript);
+    const page = await context.newPage();
+    const consoleErrors: string[] = [];
+    page.on('console', (msg) => {
+      if (msg.type() !== 'error') return;
+      const where = msg.location().url;
+      // The browser asks for a favicon by itself; a phone app has none.
+      if (where.endsWith('/favicon.ico')) return;
+      consoleErrors.push(`console: ${msg.text()}${where ? ` (${where})` : ''}`);
+    });
+    page.on('pageerror', (err) => consoleErrors.push(`page: ${err.message}`));
+    if (options.navigate !== false) await page.goto(server.baseURL);
+    const opened = browser;
+    return {
+      page,
+      context,
+      browser: opened,
+      baseURL: server.baseURL,
+      consoleErrors,
+      expectNoConsoleErrors: () => expect(consoleErrors).toEqual([]),
+      close: async () => {
+        await opened.close().catch(() => {});
+        await server.close();
+      },
+    };
+  } catch (e) {
+    await browser?.close().catch(() => {});
+    await server.close();
+    throw e;
+  }
+}
+
+/** The route of the topmost page, as the route outlet marks it. */
+export async function topRoute(page: Page): Promise<string | null> {
+  const top = page.locator('[data-top="true"]');
+  if ((await top.count()) === 0) return null;
+  return top.first().getAttribute('data-route');
+}
+
+export async function waitForRoute(page: Page, name: string, timeout = 15_000): Promise<void> {
+  await page.waitForSelector(`[data-top="true"][data-route="${name}"]`, { state: 'attached', timeout });
+}

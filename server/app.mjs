@@ -1,0 +1,176 @@
+// The stand-in learning server: every path the app calls, the field cipher, the token header,
+// the reply envelope, and the built app on the same port.
+import http from 'node:http';
+import { resolve } from 'node:path';
+import { openDatabase, wipeLearners } from './db.mjs';
+import { createCipher } from './cipher.mjs';
+import { ApiError, readerOf } from './params.mjs';
+import { createAccounts } from './accounts.mjs';
+import { createDictionary } from './dictionary.mjs';
+import { createLearning } from './learning.mjs';
+import { createCollections } from './collections.mjs';
+import { AGREEMENT_PAGES, serveStatic } from './static.mjs';
+
+/** Fields the app sends in plain text; every other caller field arrives enciphered. */
+const PLAIN_FIELDS = new Set(['appClient', 'channel', 'version', 'model', 'deviceId', 'doublePointSecret']);
+/** Paths that work without an account: getting one. */
+const OPEN_PATHS = new Set(['/login/doRegisterTourist', '/login/sendMobileCode', '/login/doMobileLogin', '/login/doWechatLogin']);
+const MAX_BODY = 64 * 1024;
+
+/**
+ * @param {{
+ *   dbFile?: string, encryptReplies?: boolean, cipherKey?: string, staticDir?: string,
+ *   log?: (line: string) => void, testHooks?: boolean, clock?: () => Date, random?: () => number,
+ * }} [options]
+ */
+export function createServer({
+  dbFile = ':memory:',
+  encryptReplies = false,
+  cipherKey = 'Zr8mWq2YbN5xHcDe',
+  staticDir,
+  log = (line) => console.log(line),
+  testHooks = process.env.ALLOW_TEST_HOOKS === '1',
+  clock = () => new Date(),
+  random = Math.random,
+} = {}) {
+  const cipher = createCipher(cipherKey);
+  const db = openDatabase(dbFile);
+  const accounts = createAccounts({ db, clock, log });
+  const dictionary = createDictionary({ db, random });
+  const learning = createLearning({ db, clock });
+  const collections = createCollections({ db, clock, wordOrFail: dictionary.wordOrFail });
+  const routes = { ...accounts.handlers, ...dictionary.handlers, ...learning.handlers, ...collections.handlers };
+  const root = staticDir ? resolve(staticDir) : undefined;
+
+  function send(res, status, type, body, extra = {}) {
+    res.writeHead(status, { 'content-type': type, 'content-length': Buffer.byteLength(body), 'cache-control': 'no-store', ...extra });
+    res.end(body);
+  }
+
+  function reply(res, envelope, status = 200) {
+    const json = JSON.stringify(envelope);
+    // The app decrypts a text reply before decoding it; a JSON reply it decodes as it is.
+    if (encryptReplies) send(res, status, 'text/plain; charset=utf-8', cipher.encrypt(json), cors);
+    else send(res, status, 'application/json; charset=utf-8', json, cors);
+  }
+
+  const cors = { 'access-control-allow-origin': '*' };
+  const fail = (code, msg) => ({ code, msg, data: null });
+
+  function readBody(req) {
+    return new Promise((resolveBody, reject) => {
+      const chunks = [];
+      let size = 0;
+      req.on('data', (c) => {
+        size += c.length;
+        // Past the limit the rest is read and dropped, so that the refusal still reaches the app.
+        if (size <= MAX_BODY) chunks.push(c);
+      });
+      req.on('end', () => {
+        if (size > MAX_BODY) reject(new ApiError('413', '请求内容过大'));
+        else resolveBody(Buffer.concat(chunks).toString('utf8'));
+      });
+      req.on('error', reject);
+    });
+  }
+
+  /** Decrypts the caller's fields; the text "null" is how the app sends a missing value. */
+  function decryptFields(body) {
+    const fields = {};
+    const common = {};
+    for (const [key, value] of Object.entries(body)) {
+      if (PLAIN_FIELDS.has(key)) {
+        common[key] = typeof value === 'string' ? value.slice(0, 200) : '';
+        continue;
+      }
+      if (typeof value !== 'string') throw new ApiError('400', `参数格式不正确：${key}`);
+      const plain = cipher.decrypt(value);
+      if (plain === null) throw new ApiError('400', `参数解密失败：${key}`);
+      fields[key] = plain === 'null' ? null : plain;
+    }
+    return { fields, common };
+  }
+
+  async function handleApi(req, res, path) {
+    const handler = Object.prototype.hasOwnProperty.call(routes, path) ? routes[path] : null;
+    if (!handler) return reply(res, fail('404', '接口不存在'), 404);
+    try {
+      const text = await readBody(req);
+      let body = {};
+      if (text.trim() !== '') {
+        try {
+          body = JSON.parse(text);
+        } catch {
+          throw new ApiError('400', '请求格式不正确');
+        }
+      }
+      if (body === null || typeof body !== 'object' || Array.isArray(body)) throw new ApiError('400', '请求格式不正确');
+      const { fields, common } = decryptFields(body);
+      const token = req.headers.token;
+      const account = accounts.fromToken(token);
+      if (!account && !OPEN_PATHS.has(path)) throw new ApiError('401', '登录状态已失效，请重新打开应用');
+      const data = handler({ p: readerOf(fields), account, token, common });
+      reply(res, { code: '200', msg: '成功', data });
+    } catch (err) {
+      if (err instanceof ApiError) return reply(res, fail(err.code, err.message));
+      log(`[错误] ${path}: ${err && err.stack ? err.stack : err}`);
+      reply(res, fail('500', '服务器开小差了，请稍后再试'));
+    }
+  }
+
+  function handleTestHook(req, res, url) {
+    const json = (status, value) => send(res, status, 'application/json; charset=utf-8', JSON.stringify(value));
+    if (url.pathname === '/__test/sms' && req.method === 'GET') {
+      const code = accounts.lastSmsCode(url.searchParams.get('mobile') ?? '');
+      return code ? json(200, { code }) : json(404, { code: null });
+    }
+    if (url.pathname === '/__test/reset' && req.method === 'POST') {
+      wipeLearners(db);
+      return json(200, { ok: true });
+    }
+    return json(404, { error: 'not found' });
+  }
+
+  const server = http.createServer((req, res) => {
+    let url;
+    try {
+      url = new URL(req.url ?? '/', 'http://localhost');
+    } catch {
+      return send(res, 400, 'text/plain; charset=utf-8', 'bad request');
+    }
+    const path = url.pathname;
+    if (req.method === 'OPTIONS') {
+      return send(res, 204, 'text/plain', '', {
+        ...cors, 'access-control-allow-methods': 'POST, GET, OPTIONS', 'access-control-allow-headers': 'content-type, token', 'access-control-max-age': '600',
+      });
+    }
+    if (req.method === 'POST' && Object.prototype.hasOwnProperty.call(routes, path)) {
+      handleApi(req, res, path).catch((err) => {
+        log(`[错误] ${path}: ${err}`);
+        if (!res.headersSent) reply(res, fail('500', '服务器开小差了，请稍后再试'));
+      });
+      return;
+    }
+    if (path.startsWith('/__test/')) {
+      if (testHooks) return handleTestHook(req, res, url);
+      return send(res, 404, 'text/plain; charset=utf-8', 'not found');
+    }
+    if (req.method === 'GET' || req.method === 'HEAD') {
+      if (Object.prototype.hasOwnProperty.call(AGREEMENT_PAGES, path)) return send(res, 200, 'text/html; charset=utf-8', AGREEMENT_PAGES[path]);
+      if (serveStatic(root, path, req, res)) return;
+      return send(res, 404, 'text/plain; charset=utf-8', 'not found');
+    }
+    if (req.method === 'POST') return reply(res, fail('404', '接口不存在'), 404);
+    return send(res, 405, 'text/plain; charset=utf-8', 'method not allowed', { allow: 'GET, HEAD, POST, OPTIONS' });
+  });
+  server.on('close', () => db.close());
+
+  /** What tests and the load test reach for besides HTTP. */
+  server.helpers = {
+    db,
+    cipher,
+    lastSmsCode: accounts.lastSmsCode,
+    resetLearners: () => wipeLearners(db),
+  };
+  return server;
+}

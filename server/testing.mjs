@@ -1,0 +1,45 @@
+// Test and load-test helper: a running stand-in on a loopback port and a caller that builds
+// requests the way the app does (common fields in plain text, every own field enciphered).
+import { createServer } from './app.mjs';
+import { createCipher } from './cipher.mjs';
+
+export const COMMON = { appClient: '100001', channel: '002', version: '1.0.0', model: 'Pixel 7', deviceId: 'device-under-test' };
+
+/** The app's text form of a field value before it is enciphered. */
+const textOf = (v) => (v === null || v === undefined ? 'null' : String(v));
+
+export function encryptBody(cipher, fields) {
+  const body = { ...COMMON };
+  for (const [k, v] of Object.entries(fields)) body[k] = k === 'doublePointSecret' ? v : cipher.encrypt(textOf(v));
+  return body;
+}
+
+/** @param {Parameters<typeof createServer>[0]} [options] */
+export async function startServer(options = {}) {
+  const server = createServer({ log: () => {}, ...options });
+  await new Promise((r) => server.listen(0, '127.0.0.1', r));
+  const { port } = /** @type {import('node:net').AddressInfo} */ (server.address());
+  const url = `http://127.0.0.1:${port}`;
+  const cipher = createCipher(options.cipherKey ?? 'Zr8mWq2YbN5xHcDe');
+
+  /** Posts like the app and returns the decoded envelope (decrypting a text reply first). */
+  async function post(path, fields = {}, { token, raw } = {}) {
+    const headers = { 'content-type': 'application/json' };
+    if (token) headers.token = token;
+    const res = await fetch(url + path, { method: 'POST', headers, body: raw ?? JSON.stringify(encryptBody(cipher, fields)) });
+    const text = await res.text();
+    const type = res.headers.get('content-type') ?? '';
+    const json = type.startsWith('application/json') ? text : cipher.decrypt(text) ?? text;
+    return { status: res.status, type, ...JSON.parse(json) };
+  }
+
+  /** Registers a tourist and returns a poster bound to its token. */
+  async function tourist() {
+    const r = await post('/login/doRegisterTourist');
+    const token = r.data.token;
+    return { token, id: r.data.id, post: (path, fields, o = {}) => post(path, fields, { token, ...o }) };
+  }
+
+  const close = () => new Promise((r) => server.close(r));
+  return { server, url, post, tourist, close, cipher };
+}

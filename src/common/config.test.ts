@@ -1,0 +1,60 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+const steps: string[] = [];
+const db = vi.hoisted(() => ({ fail: false }));
+
+vi.mock('@/utils/db_utils', () => ({
+  DBUtils: {
+    _getInstance: () => ({
+      initDB: async () => {
+        steps.push('database');
+        if (db.fail) throw new Error('no wasm');
+      },
+    }),
+  },
+}));
+vi.mock('@/core/overlay', () => ({ overlay: { configure: vi.fn() } }));
+vi.mock('@/core/platform/app', () => ({
+  lockPortrait: async () => void steps.push('portrait'),
+  styleSystemBars: async () => void steps.push('system bars'),
+}));
+
+import { Config, TOAST_CLASS } from './config';
+import { SpUtil } from '@/utils/sp_util';
+import { LogUtil } from '@/utils/log_util';
+import { overlay } from '@/core/overlay';
+import { memoryPrefs } from '@/core/platform/prefs';
+
+beforeEach(() => {
+  steps.length = 0;
+  db.fail = false;
+  SpUtil.useBackend(memoryPrefs());
+  const open = SpUtil.getInstance.bind(SpUtil);
+  vi.spyOn(SpUtil, 'getInstance').mockImplementation(async () => {
+    steps.push('preferences');
+    return open();
+  });
+  vi.spyOn(overlay, 'configure').mockImplementation(() => void steps.push('overlay'));
+});
+
+describe('start-up', () => {
+  it('runs database, preferences, overlay, root view, then the platform look', async () => {
+    await Config.init(() => {
+      steps.push('root view');
+      expect(SpUtil.isOpen).toBe(true);
+    });
+    expect(steps).toEqual(['database', 'preferences', 'overlay', 'root view', 'portrait', 'system bars']);
+    expect(overlay.configure).toHaveBeenCalledWith(expect.objectContaining({ className: TOAST_CLASS }));
+  });
+
+  it('logs a database that cannot be opened and starts anyway', async () => {
+    db.fail = true;
+    const lines: string[] = [];
+    LogUtil.configure({ enabled: true, sink: (l) => lines.push(l) });
+    const runApp = vi.fn();
+    await Config.init(runApp);
+    expect(runApp).toHaveBeenCalledOnce();
+    expect(lines.join('\n')).toContain('no wasm');
+    LogUtil.configure({ sink: (l) => console.log(l) });
+  });
+});

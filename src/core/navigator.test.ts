@@ -1,0 +1,241 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { defineComponent } from 'vue';
+import { navigator, type RouteDef, type StackEntry } from './navigator';
+import { registry } from './registry';
+import { Controller } from './controller';
+
+/** Every controller records its route when it closes. */
+const closed: string[] = [];
+const observed: (string | undefined)[] = [];
+
+class PageLogic extends Controller {
+  closed = false;
+  constructor(readonly route: string) {
+    super();
+  }
+  override onClose(): void {
+    this.closed = true;
+    closed.push(this.route);
+  }
+}
+// One controller class per route, as the app has.
+const logicOf = new Map<string, typeof PageLogic>();
+
+const Empty = defineComponent({ render: () => null });
+const NAMES = ['/splash', '/main', '/a', '/b', '/word_detail'];
+
+function route(name: string): RouteDef {
+  const Logic = class extends PageLogic {};
+  logicOf.set(name, Logic);
+  return {
+    name,
+    page: async () => Empty,
+    // Created at once so that its closing can be seen.
+    binding: () => ({ dependencies: () => void registry.put(Logic, new Logic(name)) }),
+  };
+}
+
+/** The stack as names; dialogs and sheets as [dialog] / [sheet]. */
+function shape(): string[] {
+  return navigator.stack.map((e) => (e.kind === 'page' ? e.name : `[${e.kind}]`));
+}
+
+async function arrange(items: string[]): Promise<void> {
+  for (const item of items) {
+    if (item === '[dialog]') navigator.showDialog(Empty);
+    else if (item === '[sheet]') navigator.showBottomSheet(Empty);
+    else navigator.toNamed(item);
+  }
+  await Promise.all(navigator.stack.map((e) => e.whenReady));
+  closed.length = 0;
+  observed.length = 0;
+  navigator.addObserver((name) => observed.push(name));
+}
+
+beforeEach(() => {
+  navigator.setRoutes(NAMES.map(route));
+  closed.length = 0;
+  observed.length = 0;
+});
+
+describe('navigation roles', () => {
+  type Case = [string, string[], (n: typeof navigator) => unknown, string[], string[], string[]];
+  it.each<Case>([
+    ['open pushes a route', ['/main'], (n) => n.toNamed('/a'), ['/main', '/a'], [], ['/a']],
+    ['open of the current route does nothing', ['/main', '/a'], (n) => n.toNamed('/a'), ['/main', '/a'], [], []],
+    ['open of the page under a dialog does nothing', ['/main', '[dialog]'], (n) => n.toNamed('/main'), ['/main', '[dialog]'], [], []],
+    ['open of a route lower in the stack pushes it again', ['/main', '/a'], (n) => n.toNamed('/main'), ['/main', '/a', '/main'], [], ['/main']],
+    ['replace swaps the current page', ['/main', '/a'], (n) => n.offNamed('/b'), ['/main', '/b'], ['/a'], ['/b']],
+    ['replace takes a dialog over the page with it', ['/main', '/a', '[dialog]'], (n) => n.offNamed('/b'), ['/main', '/b'], ['/a'], ['/b']],
+    ['replace with the current route does nothing', ['/main', '/a'], (n) => n.offNamed('/a'), ['/main', '/a'], [], []],
+    ['open alone removes every other route', ['/splash', '/main', '/a'], (n) => n.offAllNamed('/main'), ['/main'], ['/a', '/main', '/splash'], ['/main']],
+    ['open over "/main" removes what lies above "/main"', ['/main', '/a', '/b'], (n) => n.openOverMain('/a'), ['/main', '/a'], ['/b', '/a'], ['/a']],
+    ['open over "/main" opens the current route again', ['/main', '/word_detail'], (n) => n.openOverMain('/word_detail'), ['/main', '/word_detail'], ['/word_detail'], ['/word_detail']],
+    ['open over "/main" stops at the topmost "/main"', ['/main', '/a', '/main', '/b'], (n) => n.openOverMain('/a'), ['/main', '/a', '/main', '/a'], ['/b'], ['/a']],
+    ['open over "/main" without "/main" removes everything', ['/splash', '/a'], (n) => n.openOverMain('/b'), ['/b'], ['/a', '/splash'], ['/b']],
+    ['back to "/main" pops routes and dialogs above it', ['/main', '/a', '/b', '[sheet]'], (n) => n.backToMain(), ['/main'], ['/b', '/a'], ['/main']],
+    ['back to "/main" with "/main" on top does nothing', ['/splash', '/main'], (n) => n.backToMain(), ['/splash', '/main'], [], []],
+    ['back to "/main" without "/main" does nothing', ['/splash', '/a'], (n) => n.backToMain(), ['/splash', '/a'], [], []],
+    ['close pops the top page', ['/main', '/a'], (n) => n.back(), ['/main'], ['/a'], ['/main']],
+    ['close pops a dialog, not the page under it', ['/main', '/a', '[dialog]'], (n) => n.back(), ['/main', '/a'], [], ['/a']],
+    ['close keeps the last page', ['/main'], (n) => n.back(), ['/main'], [], []],
+    ['an unknown route changes nothing', ['/main'], (n) => n.toNamed('/nowhere'), ['/main'], [], []],
+  ])('%s', async (_title, before, operation, after, closedRoutes, observers) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    await arrange(before);
+    operation(navigator);
+    await Promise.all(navigator.stack.map((e) => e.whenReady));
+    expect(shape()).toEqual(after);
+    expect(closed).toEqual(closedRoutes);
+    expect(observed).toEqual(observers);
+  });
+
+  it.each([
+    ['open', (name: string) => navigator.toNamed(name)],
+    ['replace', (name: string) => navigator.offNamed(name)],
+    ['open alone', (name: string) => navigator.offAllNamed(name)],
+    ['open over "/main"', (name: string) => navigator.openOverMain(name)],
+  ])('%s of a route not in the table logs an error', async (_role, open) => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    await arrange(['/main']);
+    expect(open('/nowhere')).toBeUndefined();
+    expect(error).toHaveBeenCalledWith(expect.stringContaining('/nowhere'), expect.anything());
+    expect(shape()).toEqual(['/main']);
+  });
+
+  it('gives the opened page its arguments', async () => {
+    await arrange(['/main']);
+    navigator.toNamed('/word_detail', { uuId: 'w1' });
+    expect(navigator.currentRoute).toBe('/word_detail');
+    expect(navigator.arguments).toEqual({ uuId: 'w1' });
+  });
+});
+
+describe('controllers belong to their stack entry', () => {
+  it('opening the same route over "/main" twice closes the old controller and keeps the new one', async () => {
+    await arrange(['/main']);
+    const Logic = logicOf.get('/word_detail')!;
+    const first = navigator.openOverMain('/word_detail', { uuId: 'one' })!;
+    await first.whenReady;
+    const old = registry.find(Logic);
+
+    const second = navigator.openOverMain('/word_detail', { uuId: 'two' })!;
+    await second.whenReady;
+    const fresh = registry.find(Logic);
+
+    expect(old.closed).toBe(true);
+    expect(fresh).not.toBe(old);
+    expect(fresh.closed).toBe(false);
+    expect(navigator.arguments).toEqual({ uuId: 'two' });
+  });
+
+  it('registers a route\'s controllers only after the observers heard of the new route', async () => {
+    await arrange(['/splash']);
+    const seen: boolean[] = [];
+    navigator.addObserver(() => seen.push(registry.isRegistered(logicOf.get('/main')!)));
+    const entry = navigator.offAllNamed('/main')!;
+    expect(seen).toEqual([false]);
+    await entry.whenReady;
+    expect(registry.isRegistered(logicOf.get('/main')!)).toBe(true);
+  });
+
+  it('a page that is removed before it finished loading registers nothing', async () => {
+    await arrange(['/main']);
+    const entry = navigator.toNamed('/a')!;
+    navigator.back();
+    await entry.whenReady;
+    expect(registry.isRegistered(logicOf.get('/a')!)).toBe(false);
+  });
+
+  it('a controller a dialog registered for itself closes with the dialog', async () => {
+    await arrange(['/main']);
+    const dialog = navigator.showDialog(Empty);
+    const own = registry.put(PageLogic, new PageLogic('dialog'), '42', dialog.id);
+    navigator.back();
+    expect(own.closed).toBe(true);
+    expect(registry.isRegistered(PageLogic, '42')).toBe(false);
+  });
+});
+
+describe('dialogs and bottom sheets', () => {
+  it.each(['dialog', 'sheet'] as const)('a %s tells the observers on opening and on closing, with the page under it', async (kind) => {
+    await arrange(['/main']);
+    const entry = kind === 'dialog' ? navigator.showDialog(Empty) : navigator.showBottomSheet(Empty);
+    expect(navigator.currentRoute).toBe('/main');
+    expect(navigator.isOverlayOpen).toBe(true);
+    navigator.remove(entry);
+    expect(observed).toEqual(['/main', '/main']);
+    expect(shape()).toEqual(['/main']);
+  });
+
+  it('a dialog under another one can close itself', async () => {
+    await arrange(['/main']);
+    const lower = navigator.showDialog(Empty, {}, {}, 'lower');
+    navigator.showDialog(Empty, {}, {}, 'upper');
+    navigator.remove(lower);
+    expect(navigator.stack.map((e) => e.name)).toEqual(['/main', 'upper']);
+  });
+});
+
+describe('the back key', () => {
+  let exits: number;
+  beforeEach(() => {
+    exits = 0;
+    navigator.setExitHandler(() => exits++);
+  });
+
+  function topPage(): StackEntry {
+    return navigator.stack.filter((e) => e.kind === 'page').at(-1)!;
+  }
+
+  it('closes the top dialog first without asking the page', async () => {
+    await arrange(['/main', '/a', '[sheet]', '[dialog]']);
+    const willPop = vi.fn(() => true);
+    topPage().willPop = willPop;
+    await navigator.handleBack();
+    expect(shape()).toEqual(['/main', '/a', '[sheet]']);
+    await navigator.handleBack();
+    expect(shape()).toEqual(['/main', '/a']);
+    expect(willPop).not.toHaveBeenCalled();
+  });
+
+  it('leaves a dialog that must not close on the back key', async () => {
+    await arrange(['/main']);
+    navigator.showDialog(Empty, {}, { backDismissible: false });
+    await navigator.handleBack();
+    expect(shape()).toEqual(['/main', '[dialog]']);
+  });
+
+  it.each([
+    ['keeps the page when it answers no', () => false, ['/main', '/a']],
+    ['pops the page when it answers yes', () => true, ['/main']],
+    ['waits for an answer that takes time', () => Promise.resolve(true), ['/main']],
+  ])('asks the page: %s', async (_t, answer, after) => {
+    await arrange(['/main', '/a']);
+    topPage().willPop = answer;
+    await navigator.handleBack();
+    expect(shape()).toEqual(after);
+    expect(exits).toBe(0);
+  });
+
+  it('pops a page that does not ask', async () => {
+    await arrange(['/main', '/a']);
+    await navigator.handleBack();
+    expect(shape()).toEqual(['/main']);
+    expect(closed).toEqual(['/a']);
+  });
+
+  it('on the last page leaves the app instead of popping', async () => {
+    await arrange(['/main']);
+    await navigator.handleBack();
+    expect(exits).toBe(1);
+    expect(shape()).toEqual(['/main']);
+  });
+
+  it('on the last page asks the page before leaving', async () => {
+    await arrange(['/main']);
+    topPage().willPop = () => false;
+    await navigator.handleBack();
+    expect(exits).toBe(0);
+  });
+});

@@ -1,0 +1,12 @@
+import { HttpManager } from './http_manager';
+import type { ResponseData } from './result_data';
+
+export class HttpExtension {
+  /**
+   * The one way the app calls the server. Always resolves to an envelope for server answers
+   * and transport failures; only a reply that cannot be decoded rejects.
+   */
+  static post(path: string, data: Record<string, unknown> = {}, withLoading = false): Promise<ResponseData> {
+    return HttpManager.instance.post(path, data, withLoading);
+  }
+}

@@ -1,0 +1,137 @@
+import axios, {
+  AxiosError,
+  AxiosHeaders,
+  getAdapter,
+  type AxiosAdapter,
+  type AxiosInstance,
+  type AxiosResponse,
+  type AxiosResponseHeaders,
+  type RawAxiosResponseHeaders,
+} from 'axios';
+import { overlay } from '@/core/overlay';
+import { isJsonObject } from '@/model/json_reader';
+import { aesDecrypt } from '@/utils/extension/string_extension';
+import { Api } from './api';
+import { LogsInterceptors } from './logs_interceptors';
+import { RequestInterceptors } from './request_interceptors';
+import { ResponseData } from './result_data';
+
+const FAILED = '网络请求失败';
+const TIMED_OUT = '网络请求超时';
+
+function isTimeout(error: AxiosError): boolean {
+  return error.code === AxiosError.ETIMEDOUT || (error.code === AxiosError.ECONNABORTED && /timeout/i.test(error.message));
+}
+
+/** A reply that arrives with a JSON content type is decoded; any other body stays text. */
+function decodeJsonReply(data: unknown, headers?: AxiosResponseHeaders | RawAxiosResponseHeaders): unknown {
+  if (typeof data !== 'string') return data;
+  const type = String(AxiosHeaders.from(headers as RawAxiosResponseHeaders).get('content-type') ?? '');
+  if (!/json/i.test(type)) return data;
+  try {
+    return JSON.parse(data);
+  } catch {
+    return data; // decoded (and failed) by httpSuccessHandle like any text body
+  }
+}
+
+/**
+ * Bounds the whole exchange: without it a server that accepts the connection and never
+ * answers would leave the call, and its loading overlay, pending for ever.
+ */
+function withTimeout(adapter: AxiosAdapter | undefined): AxiosAdapter {
+  return (config) => {
+    const send = getAdapter(adapter ?? axios.defaults.adapter);
+    const ms = HttpManager.receiveTimeoutMs;
+    const abort = new AbortController();
+    const outer = config.signal;
+    if (outer?.aborted) abort.abort();
+    else outer?.addEventListener?.('abort', () => abort.abort());
+    config.signal = abort.signal;
+    return new Promise((resolve, reject) => {
+      const timer =
+        ms > 0
+          ? setTimeout(() => {
+              reject(new AxiosError(`timeout of ${ms}ms exceeded`, AxiosError.ETIMEDOUT, config));
+              abort.abort();
+            }, ms)
+          : undefined;
+      send(config)
+        .then(resolve, reject)
+        .finally(() => clearTimeout(timer));
+    });
+  };
+}
+
+/** Turns a reply of status 200-299 into the envelope; toasts a failure's message. */
+export function httpSuccessHandle(withLoading: boolean, reply: AxiosResponse): ResponseData {
+  if (withLoading) overlay.dismiss();
+  let body: unknown = reply.data;
+  if (typeof body === 'string') body = JSON.parse(aesDecrypt(body));
+  else if (isJsonObject(body)) body = JSON.parse(JSON.stringify(body));
+  if (!isJsonObject(body)) throw new TypeError('The server reply is not a JSON object');
+  const result = ResponseData.fromJson(body);
+  if (result.code !== '200' && result.msg) overlay.showToast(result.msg);
+  return result;
+}
+
+/** Maps a transport failure to the local envelope and leaves its status on the overlay. */
+export function httpErrorHandle(withLoading: boolean, error: AxiosError): ResponseData {
+  if (withLoading) overlay.dismiss();
+  // A time-out is the one failure without a reply that still counts as having reached the server.
+  const hasReply = error.response !== undefined || isTimeout(error);
+  let message = '';
+  if (!hasReply) message = FAILED;
+  else if (isTimeout(error)) message = TIMED_OUT;
+  overlay.showLoading(message);
+  return new ResponseData('-1', {}, message);
+}
+
+/** The one HTTP client of the app. */
+export class HttpManager {
+  /** Upper bound of one exchange, connecting and receiving together. */
+  static receiveTimeoutMs = 30_000;
+
+  private static _instance: HttpManager | undefined;
+  private static adapter: AxiosAdapter | undefined;
+
+  static get instance(): HttpManager {
+    return (HttpManager._instance ??= new HttpManager());
+  }
+
+  /** Test hook: the next shared client sends through this adapter (axios's own when none). */
+  static useAdapter(adapter?: AxiosAdapter): void {
+    HttpManager.adapter = adapter;
+    HttpManager._instance = undefined;
+  }
+
+  readonly client: AxiosInstance;
+
+  private constructor() {
+    this.client = axios.create({
+      baseURL: Api.baseUrl,
+      responseType: 'text',
+      transformResponse: [decodeJsonReply],
+      adapter: withTimeout(HttpManager.adapter),
+    });
+    const requests = new RequestInterceptors();
+    const logs = new LogsInterceptors();
+    // axios runs request hooks last-registered-first: registered this way round the fields are
+    // added before the log sees the request.
+    this.client.interceptors.request.use(logs.onRequest);
+    this.client.interceptors.request.use(requests.onRequest);
+    this.client.interceptors.response.use(logs.onResponse, logs.onError);
+  }
+
+  async post(path: string, data: Record<string, unknown> = {}, withLoading = false): Promise<ResponseData> {
+    if (withLoading) overlay.showLoading();
+    let reply: AxiosResponse;
+    try {
+      reply = await this.client.post(path, data, { headers: { 'Content-Type': 'application/json' } });
+    } catch (error) {
+      if (axios.isAxiosError(error)) return httpErrorHandle(withLoading, error);
+      throw error;
+    }
+    return httpSuccessHandle(withLoading, reply);
+  }
+}

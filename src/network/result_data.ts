@@ -1,0 +1,33 @@
+import { JsonFormatError, JsonReader, type Json } from '@/model/json_reader';
+
+/** Text form of the reply's "code": 200 and "200" both give "200", a missing code "null". */
+function codeText(value: unknown): string {
+  if (value === undefined || value === null) return 'null';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return JSON.stringify(value);
+}
+
+/** The envelope of every server reply; a transport failure gives code "-1". */
+export class ResponseData {
+  constructor(
+    public code: string,
+    public data: unknown,
+    public msg: string | null,
+  ) {}
+
+  get isSuccess(): boolean {
+    return this.code === '200';
+  }
+
+  static fromJson(json: Json): ResponseData {
+    const r = new JsonReader(json);
+    const msg = r.raw('msg');
+    if (msg !== null && typeof msg !== 'string') throw new JsonFormatError('"msg": expected a text');
+    return new ResponseData(codeText(json.code), r.raw('data'), msg);
+  }
+
+  toJson(): Json {
+    return { code: this.code, msg: this.msg, data: this.data };
+  }
+}

@@ -1,0 +1,209 @@
+/**
+ * The answer card of a session: one word's entry between two questions. It keeps no session
+ * state; `path` names the engine it moves on ("study" or "review").
+ */
+import { ref, shallowRef, type ShallowRef } from 'vue';
+import { BaseController } from '@/common/base_controller';
+import { navigator, type StackEntry } from '@/core/navigator';
+import { overlay } from '@/core/overlay';
+import { HttpExtension } from '@/network/http_extension';
+import { WordDetailResult, type CollectListBean, type InterpretList, type SpeechList } from '@/model';
+import { SpeakerSingleton } from '@/pages/home/singleton/speaker_singleton';
+import { WordStudySingleton } from '@/pages/home/singleton/word_study_singleton';
+import { WordReviewSingleton } from '@/pages/home/singleton/word_review_singleton';
+import { showStudySettingsSheet } from '@/pages/home/widgets/study_settings_sheet';
+import { showReviewSettingsSheet } from '@/pages/home/widgets/review_settings_sheet';
+import BiaoShuDialog from '@/pages/home/widgets/BiaoShuDialog.vue';
+import { checkLogin, collectIntoNotebook, toastFailure } from '@/pages/home/word_study/collect_flow';
+import { BIAO_SHU_FAILED } from '@/pages/home/word_study/question_logic';
+import { COLLECT_GUARD_MS } from '@/pages/home/word_study/collect_question_logic';
+import { holdAtLeast } from '@/pages/home/word_study/screen_timers';
+import { WordSections, type SectionName } from './word_sections';
+
+function readInt(v: unknown): number {
+  return typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : 0;
+}
+
+function readText(v: unknown): string {
+  return typeof v === 'string' ? v : '';
+}
+
+export class AnswerLogic extends BaseController {
+  wordUuid = '';
+  bookStudyId = 0;
+  readonly progress = ref(0);
+  readonly totalCount = ref(0);
+  path = '';
+  readonly spelling = ref('');
+  readonly phoneticUk = ref('');
+  readonly phoneticUs = ref('');
+  readonly isCollect = ref(false);
+  readonly interpretList: ShallowRef<InterpretList[] | undefined> = shallowRef([]);
+  readonly speechList: ShallowRef<SpeechList[] | undefined> = shallowRef([]);
+  readonly sections = new WordSections();
+  readonly sentenceList = this.sections.sentenceList;
+  readonly suggestList = this.sections.suggestList;
+  readonly prototypeList = this.sections.prototypeList;
+  readonly isExampleExpand = this.sections.isExampleExpand;
+  readonly isTongGenExpand = this.sections.isTongGenExpand;
+  readonly isCiXingLiJuExpand = this.sections.isCiXingLiJuExpand;
+  readonly toggleSection = (section: SectionName): void => this.sections.toggleSection(section);
+  isCollecting = false;
+  isCollectingSentence = false;
+  isCollectingPrototype = false;
+  collectBookList: CollectListBean[] = [];
+
+  private biaoShuDialog: StackEntry | undefined;
+  private isMarking = false;
+
+  override onInit(): void {
+    super.onInit();
+    const args = navigator.arguments;
+    this.wordUuid = readText(args.wordUuid);
+    this.bookStudyId = readInt(args.bookStudyId);
+    this.progress.value = readInt(args.progress);
+    this.totalCount.value = readInt(args.totalCount);
+    this.path = readText(args.path);
+    void this.getWordDetailData(this.wordUuid);
+  }
+
+  /** The engine named by `path`; none for any other path. */
+  private get engine(): WordStudySingleton | WordReviewSingleton | undefined {
+    if (this.path === 'study') return WordStudySingleton.getInstance();
+    if (this.path === 'review') return WordReviewSingleton.getInstance();
+    return undefined;
+  }
+
+  async getWordDetailData(uuid: string): Promise<void> {
+    const res = await HttpExtension.post('/word/find', { uuid }, true);
+    if (!res.isSuccess) {
+      toastFailure(res.msg);
+      return;
+    }
+    const detail = WordDetailResult.fromJson((res.data ?? {}) as Record<string, unknown>);
+    this.spelling.value = detail.spelling ?? '';
+    this.phoneticUk.value = detail.phonetic_uk ?? '';
+    this.phoneticUs.value = detail.phonetic_us ?? '';
+    this.isCollect.value = detail.is_collect ?? false;
+    this.interpretList.value = detail.interpret_list;
+    this.speechList.value = detail.speech_list;
+    this.suggestList.value = detail.suggest_list;
+    this.sentenceList.value = [...this.sentenceList.value, ...detail.sentence_list];
+    this.prototypeList.value = [...this.prototypeList.value, ...detail.prototype_list];
+  }
+
+  /** The phonetic line in the accent the session's settings choose. */
+  pronounce(): string {
+    const engine = this.engine;
+    if (!engine) return '';
+    return engine.settings.value?.radioWordPronounceGroup === 1 ? `英 /${this.phoneticUk.value}/` : `美 /${this.phoneticUs.value}/`;
+  }
+
+  /** The first recording, whatever its accent. */
+  playWord(): void {
+    const first = this.speechList.value?.[0];
+    if (first) void SpeakerSingleton.getInstance().playMp3(first.url ?? '');
+  }
+
+  playMp3(url: string): void {
+    void SpeakerSingleton.getInstance().playMp3(url);
+  }
+
+  /** "下一题". */
+  jumpToNextPage(): void {
+    void this.engine?.nextWord();
+  }
+
+  tapBiaoShu(): void {
+    this.biaoShuDialog = navigator.showDialog(BiaoShuDialog, { onConfirm: () => this.markKnow() });
+  }
+
+  async markKnow(): Promise<boolean> {
+    if (this.isMarking) return false;
+    this.isMarking = true;
+    try {
+      const res = await HttpExtension.post('/word/skilled', { wordUuid: this.wordUuid, bookStudyId: this.bookStudyId }, true);
+      if (!res.isSuccess) {
+        toastFailure(res.msg);
+        return false;
+      }
+      if ((res.data as { success?: unknown } | null)?.success !== true) {
+        overlay.showToast(BIAO_SHU_FAILED);
+        return false;
+      }
+      if (this.biaoShuDialog) navigator.remove(this.biaoShuDialog);
+      this.biaoShuDialog = undefined;
+      const engine = this.engine;
+      if (engine) {
+        engine.biaoShuProcess(this.wordUuid);
+        void engine.nextWord();
+      }
+      return true;
+    } finally {
+      this.isMarking = false;
+    }
+  }
+
+  /** The server toggles the collect state, so the guard lasts until the reply (at least 500 ms). */
+  tapCollect(): void {
+    if (!checkLogin(this.isLogin.value)) return;
+    if (this.isCollecting) return;
+    this.isCollecting = true;
+    void holdAtLeast(COLLECT_GUARD_MS, this.getWordBookList()).then(() => (this.isCollecting = false));
+  }
+
+  async getWordBookList(): Promise<void> {
+    if (this.isCollect.value) {
+      await this.collectWord(null, this.wordUuid);
+      return;
+    }
+    await collectIntoNotebook(
+      (list) => (this.collectBookList = list),
+      (bookId) => this.collectWord(bookId, this.wordUuid),
+    );
+  }
+
+  async collectWord(bookId: number | null, uuid: string): Promise<void> {
+    const res = await HttpExtension.post('/collect/collect', { customerBookId: bookId, entityUuid: uuid, entityType: 'word' }, true);
+    if (!res.isSuccess) {
+      toastFailure(res.msg);
+      return;
+    }
+    this.engine?.refreshCollectState(uuid, this.isCollect.value);
+    this.isCollect.value = !this.isCollect.value;
+    overlay.showToast(this.isCollect.value ? '收藏成功' : '取消收藏成功');
+  }
+
+  tapCollectItem(isCollect: boolean, id: string): void {
+    if (!checkLogin(this.isLogin.value)) return;
+    if (this.isCollectingSentence) return;
+    this.isCollectingSentence = true;
+    void holdAtLeast(COLLECT_GUARD_MS, this.collectItem(isCollect, id)).then(() => (this.isCollectingSentence = false));
+  }
+
+  collectItem(isCollect: boolean, id: string): Promise<void> {
+    return this.sections.collect('sentence', isCollect, id);
+  }
+
+  tapCollectProItem(isCollect: boolean, id: string): void {
+    if (!checkLogin(this.isLogin.value)) return;
+    if (this.isCollectingPrototype) return;
+    this.isCollectingPrototype = true;
+    void holdAtLeast(COLLECT_GUARD_MS, this.collectProItem(isCollect, id)).then(() => (this.isCollectingPrototype = false));
+  }
+
+  collectProItem(isCollect: boolean, id: string): Promise<void> {
+    return this.sections.collect('prototype', isCollect, id);
+  }
+
+  tapSettings(): void {
+    if (this.path === 'study') showStudySettingsSheet();
+    else if (this.path === 'review') showReviewSettingsSheet();
+  }
+
+  /** Back leaves the session for "/main": the card and the question under it close together. */
+  back(): boolean {
+    navigator.backToMain();
+    return false;
+  }
+}

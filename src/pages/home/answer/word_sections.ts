@@ -1,0 +1,52 @@
+/**
+ * The three sections of a word's entry that the answer card and the word card show ("例句",
+ * "同根派生", "词性例句"), and collecting one example sentence or part-of-speech example.
+ */
+import { ref, shallowRef, triggerRef, type ShallowRef } from 'vue';
+import { overlay } from '@/core/overlay';
+import { HttpExtension } from '@/network/http_extension';
+import type { PrototypeList, SentenceList, SuggestList } from '@/model';
+import { toastFailure } from '@/pages/home/word_study/collect_flow';
+
+/** How an example is named towards the server: its id as decimal text, none or 0 giving "". */
+export function itemIdText(id: number | null | undefined): string {
+  return id ? String(id) : '';
+}
+
+export type ItemType = 'sentence' | 'prototype';
+export type SectionName = 'example' | 'tongGen' | 'ciXingLiJu';
+
+export class WordSections {
+  readonly sentenceList: ShallowRef<SentenceList[]> = shallowRef([]);
+  readonly suggestList: ShallowRef<SuggestList[] | undefined> = shallowRef([]);
+  readonly prototypeList: ShallowRef<PrototypeList[]> = shallowRef([]);
+  readonly isExampleExpand = ref(true);
+  readonly isTongGenExpand = ref(true);
+  readonly isCiXingLiJuExpand = ref(true);
+
+  /** A header tap folds or unfolds its section. */
+  toggleSection(section: SectionName): void {
+    const flag = section === 'example' ? this.isExampleExpand : section === 'tongGen' ? this.isTongGenExpand : this.isCiXingLiJuExpand;
+    flag.value = !flag.value;
+  }
+
+  /**
+   * "/collect/collect" for one example; the server adds it to the learner's collected
+   * examples or takes it out. Entries are matched by their id, so an item without one
+   * changes nothing.
+   */
+  async collect(type: ItemType, oldState: boolean, idText: string): Promise<void> {
+    const res = await HttpExtension.post('/collect/collect', { entityUuid: idText, entityType: type }, true);
+    if (!res.isSuccess) {
+      toastFailure(res.msg);
+      return;
+    }
+    const list: ShallowRef<Array<SentenceList | PrototypeList>> = type === 'sentence' ? this.sentenceList : this.prototypeList;
+    for (const entry of list.value) {
+      if (String(entry.id ?? 0) !== idText) continue;
+      overlay.showToast(oldState ? '取消收藏成功' : '收藏成功');
+      entry.is_collect = !oldState;
+    }
+    triggerRef(list);
+  }
+}

@@ -1,0 +1,61 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { mount } from '@vue/test-utils';
+// Vant's style sheets are for the browser, not for the test DOM.
+vi.mock('vant/es/picker/style', () => ({}));
+
+import WordBookStudyGoalSheet from './WordBookStudyGoalSheet.vue';
+import { WordBookStudyGoalSheetType } from './word_book_study_goal_logic';
+
+function open(props: Partial<{ wordCount: number; dayPlanCount: number; type: WordBookStudyGoalSheetType }> = {}) {
+  const callback = vi.fn();
+  const wrapper = mount(WordBookStudyGoalSheet, {
+    props: {
+      wordCount: 100,
+      dayPlanCount: 0,
+      displayName: '四级核心词',
+      uuid: 'book-1',
+      type: WordBookStudyGoalSheetType.setting,
+      callback,
+      ...props,
+    },
+  });
+  return { wrapper, callback };
+}
+
+describe('daily-goal sheet', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.setSystemTime(new Date(2025, 2, 10, 9));
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('shows the book, the wheels and the date of a new plan at 5 words a day', () => {
+    const { wrapper } = open();
+    expect(wrapper.text()).toContain('四级核心词');
+    expect(wrapper.text()).toContain('每天背单词');
+    expect(wrapper.text()).toContain('完成天数');
+    expect(wrapper.text()).toContain('20天');
+    expect(wrapper.get('[data-testid="goal-date"]').text()).toBe('2025年03月29日');
+    expect(wrapper.get('[data-testid="goal-confirm"]').text()).toBe('确认保存');
+  });
+
+  it('confirms the preselected words per day with the book uuid, never the days', async () => {
+    const { wrapper, callback } = open({ dayPlanCount: 40 });
+    await vi.advanceTimersByTimeAsync(1);
+    await wrapper.get('[data-testid="goal-confirm"]').trigger('click');
+    expect(callback).toHaveBeenCalledWith('book-1', 40);
+  });
+
+  it('a switch offers to start the plan', () => {
+    const { wrapper } = open({ type: WordBookStudyGoalSheetType.switchBook });
+    expect(wrapper.get('[data-testid="goal-confirm"]').text()).toBe('开始学习该计划');
+  });
+
+  it('a book of fewer than 5 words cannot be confirmed', async () => {
+    const { wrapper, callback } = open({ wordCount: 3 });
+    const button = wrapper.get('[data-testid="goal-confirm"]');
+    expect(button.attributes('disabled')).toBeDefined();
+    await button.trigger('click');
+    expect(callback).not.toHaveBeenCalled();
+  });
+});

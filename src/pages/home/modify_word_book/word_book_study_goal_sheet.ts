@@ -1,0 +1,17 @@
+/** Opens the daily-goal sheet as a modal bottom sheet. */
+import { navigator, type StackEntry } from '@/core/navigator';
+import WordBookStudyGoalSheet from './WordBookStudyGoalSheet.vue';
+import type { WordBookStudyGoalSheetType } from './word_book_study_goal_logic';
+
+export interface WordBookStudyGoalSheetParams {
+  wordCount: number;
+  dayPlanCount: number;
+  displayName: string;
+  uuid: string;
+  type: WordBookStudyGoalSheetType;
+  callback: (bookUuid: string, wordsPerDay: number) => void;
+}
+
+export function showWordBookStudyGoalSheet(params: WordBookStudyGoalSheetParams): StackEntry {
+  return navigator.showBottomSheet(WordBookStudyGoalSheet, { ...params }, {}, 'WordBookStudyGoalSheet');
+}

@@ -1,0 +1,486 @@
+/**
+ * What the study and review engines share: the word lists, the observables the session
+ * screens bind to, the option fetch, scoring, mark-known, the collect refresh, the upload of
+ * a finished word and the saved-session format.
+ */
+import { markRaw, ref, shallowRef, triggerRef, type Ref, type ShallowRef } from 'vue';
+import dayjs from 'dayjs';
+import { HttpExtension } from '@/network/http_extension';
+import { Api } from '@/network/api';
+import type { ResponseData } from '@/network/result_data';
+import { SpecialWordStudyResult, StudySettingsBean, StudyWord, StudyWordGroupResult, type SpecialWordRelativeWord } from '@/model';
+import { overlay } from '@/core/overlay';
+import { logger } from '@/utils/log_util';
+
+export type OptionType = 'rand' | 'bind';
+export type SessionType = 'STUDY' | 'REVIEW';
+
+/** The text form of a failed reply's message, as the learner sees it. */
+export function toastReply(res: ResponseData): void {
+  overlay.showToast(res.msg == null ? '' : String(res.msg));
+}
+
+/** "rand" when the settings ask for random option words, else "bind". */
+export function optionTypeOf(settings: StudySettingsBean | undefined): OptionType {
+  return settings?.radioSelectWordGroup === 1 ? 'rand' : 'bind';
+}
+
+export function phoneticTypeOf(settings: StudySettingsBean | undefined): 'uk' | 'us' {
+  return settings?.radioWordPronounceGroup === 1 ? 'uk' : 'us';
+}
+
+export function accentOf(settings: StudySettingsBean | undefined): string {
+  return settings?.radioWordPronounceGroup === 1 ? '英' : '美';
+}
+
+/**
+ * Decodes stored settings text. Text that does not parse into a settings record is reported
+ * as corrupt so that the caller can remove it.
+ */
+export function parseSettings(text: string): { bean?: StudySettingsBean; corrupt: boolean } {
+  if (!text) return { corrupt: false };
+  try {
+    const json = JSON.parse(text) as unknown;
+    if (!json || typeof json !== 'object' || Array.isArray(json)) return { corrupt: true };
+    return { bean: StudySettingsBean.fromJson(json as Record<string, unknown>), corrupt: false };
+  } catch {
+    return { corrupt: true };
+  }
+}
+
+/** Today's stamp of a saved session: the day of the month the format has, and the full date. */
+export function todayStamp(): { date: number; fullDate: string } {
+  const now = dayjs();
+  return { date: now.date(), fullDate: now.format('YYYY-MM-DD') };
+}
+
+/** Thrown while reading a saved session that holds a value of the wrong type. */
+class CorruptSession extends Error {}
+
+/** Typed reads of a saved session: a missing key gives the default, a wrong type fails. */
+export class SavedSessionReader {
+  constructor(private readonly json: Record<string, unknown>) {}
+
+  static parse(text: string): SavedSessionReader {
+    let json: unknown;
+    try {
+      json = JSON.parse(text);
+    } catch {
+      throw new CorruptSession('not JSON');
+    }
+    if (!json || typeof json !== 'object' || Array.isArray(json)) throw new CorruptSession('not an object');
+    return new SavedSessionReader(json as Record<string, unknown>);
+  }
+
+  int(key: string, fallback = 0): number {
+    const v = this.json[key];
+    if (v == null) return fallback;
+    if (typeof v !== 'number' || !Number.isInteger(v)) throw new CorruptSession(key);
+    return v;
+  }
+
+  bool(key: string, fallback = false): boolean {
+    const v = this.json[key];
+    if (v == null) return fallback;
+    if (typeof v !== 'boolean') throw new CorruptSession(key);
+    return v;
+  }
+
+  text(key: string): string | undefined {
+    const v = this.json[key];
+    if (v == null) return undefined;
+    if (typeof v !== 'string') throw new CorruptSession(key);
+    return v;
+  }
+
+  words(key: string): StudyWord[] {
+    const v = this.json[key];
+    if (v == null) return [];
+    if (!Array.isArray(v)) throw new CorruptSession(key);
+    return v.map((e) => {
+      if (!e || typeof e !== 'object' || Array.isArray(e)) throw new CorruptSession(key);
+      return StudyWord.fromJson(e as Record<string, unknown>);
+    });
+  }
+}
+
+/** The fields both engines keep, and the operations that work the same in both. */
+export abstract class SessionEngine {
+  readonly settings: ShallowRef<StudySettingsBean | undefined> = shallowRef(undefined);
+  readonly accent: Ref<string> = ref('美');
+  bookStudyId = 0;
+  pageSize = 0;
+  currentErrorCircle = 0;
+  stage = 0;
+  words: StudyWord[] = [];
+  backWords: StudyWord[] = [];
+  errorWords: StudyWord[] = [];
+  readonly progress: Ref<number> = ref(0);
+  readonly totalCount: Ref<number> = ref(0);
+  readonly currentWord: ShallowRef<StudyWord | undefined> = shallowRef(undefined);
+  readonly realProgress: Ref<number> = ref(0);
+  readonly options: ShallowRef<SpecialWordRelativeWord[] | undefined> = shallowRef(undefined);
+  doneWords: StudyWord[] = [];
+  isCompleteStudy = false;
+
+  /** Bumped whenever the session is emptied, so replies sent for an earlier session are ignored. */
+  private sessionId = 0;
+  /** Uploads of finished words still waiting for their reply. */
+  private readonly pendingUploads = new Set<Promise<boolean>>();
+  /** Set while the end of the upload stage waits for its uploads. */
+  private finishing: Promise<void> | undefined;
+
+  protected abstract readonly sessionType: SessionType;
+  /** Stage whose answered words are uploaded (check / review). */
+  protected abstract readonly uploadStage: number;
+  /** Stage that walks `doneWords`. */
+  protected abstract readonly spellStage: number;
+
+  protected abstract readSettingsText(): string;
+  protected abstract clearSettingsText(): void;
+  protected abstract readSavedText(): string;
+  protected abstract removeSavedText(): void;
+  protected abstract writeSavedText(text: string): void;
+
+  /** The step of the current stage (the part of `nextWord` that moves the walk). */
+  protected abstract step(): void;
+  /** The page decision at the end of `nextWord`. */
+  protected abstract decideAfterStep(): void;
+  /** The saved-session object in the order of the format, without the date stamps. */
+  protected abstract savedFields(): Record<string, unknown>;
+  /** Restores the engine's own keys beyond the shared ones. */
+  protected restoreOwnFields(_saved: SavedSessionReader): void {}
+  /** Type passed to "/word/option" after the stage's rules. */
+  protected optionTypeFor(type: OptionType): OptionType {
+    return type;
+  }
+  /** Whether an answer in this stage counts toward `realProgress`. */
+  protected countsRealProgress(): boolean {
+    return this.stage === this.uploadStage;
+  }
+  /** Called when a saved session of another day is discarded. */
+  protected onStaleSessionDiscarded(): void {}
+
+  constructor() {
+    // Screens may keep the engine in reactive state; its refs must stay the engine's own.
+    markRaw(this);
+  }
+
+  /** Construction and restore: settings first, then today's saved session if there is one. */
+  protected restore(): void {
+    this.readSettings();
+    const text = this.readSavedText();
+    if (!text) return;
+    try {
+      const saved = SavedSessionReader.parse(text);
+      const today = todayStamp();
+      // The day of the month alone would bring back a session a month old.
+      if (saved.int('date', -1) !== today.date || saved.text('fullDate') !== today.fullDate) {
+        this.removeSavedText();
+        this.onStaleSessionDiscarded();
+        return;
+      }
+      const words = saved.words('words');
+      const backWords = saved.words('backWords');
+      const errorWords = saved.words('errorWords');
+      const doneWords = saved.words('doneWords');
+      const stage = saved.int('stage');
+      const progress = saved.int('progress');
+      const realProgress = saved.int('realProgress');
+      const isCompleteStudy = saved.bool('isCompleteStudy');
+      const currentErrorCircle = saved.int('currentErrorCircle');
+      this.restoreOwnFields(saved);
+      this.words = words;
+      this.backWords = backWords;
+      this.errorWords = errorWords;
+      this.doneWords = doneWords;
+      this.stage = stage;
+      this.progress.value = progress;
+      this.realProgress.value = realProgress;
+      this.isCompleteStudy = isCompleteStudy;
+      this.currentErrorCircle = currentErrorCircle;
+    } catch (e) {
+      logger.w(`saved ${this.sessionType} session dropped: ${String(e)}`);
+      this.removeSavedText();
+      this.clearSession();
+      return;
+    }
+    this.currentWord.value = this.walkedList()?.[this.progress.value];
+    this.totalCount.value = this.words.length;
+    this.fetchOptionsOfCurrentWord();
+  }
+
+  /** Back to the initial values after a saved session turned out unreadable. */
+  protected clearSession(): void {
+    this.words = [];
+    this.backWords = [];
+    this.errorWords = [];
+    this.doneWords = [];
+    this.stage = 0;
+    this.progress.value = 0;
+    this.realProgress.value = 0;
+    this.isCompleteStudy = false;
+    this.currentErrorCircle = 0;
+  }
+
+  /** The list the current stage walks, none in the done stage. */
+  protected walkedList(): StudyWord[] | undefined {
+    if (this.stage >= 0 && this.stage <= this.uploadStage) return this.backWords;
+    if (this.stage === this.spellStage) return this.doneWords;
+    return undefined;
+  }
+
+  /** Reads the stored settings into `settings` and `accent`; unreadable text is removed. */
+  protected readSettings(): void {
+    const { bean, corrupt } = parseSettings(this.readSettingsText());
+    if (corrupt) {
+      this.clearSettingsText();
+      this.settings.value = undefined;
+      this.accent.value = accentOf(undefined);
+      return;
+    }
+    if (!bean) return;
+    this.settings.value = bean;
+    this.accent.value = accentOf(bean);
+  }
+
+  isNeedObtainNewData(): boolean {
+    return this.words.length === 0;
+  }
+
+  /** Fetches the day's group: "/word/waitList" with the loading overlay. */
+  async obtainStudyWordGroup(): Promise<void> {
+    const res = await HttpExtension.post(
+      Api.wordWaitList,
+      {
+        waitType: this.sessionType,
+        bookStudyId: this.bookStudyId,
+        phoneticType: phoneticTypeOf(this.settings.value),
+        pageSize: this.pageSize,
+        page: 1,
+      },
+      true,
+    );
+    if (!res.isSuccess) {
+      toastReply(res);
+      return;
+    }
+    const group = StudyWordGroupResult.fromJson(res.data as Record<string, unknown>);
+    this.words = group.list;
+    this.backWords = [...this.words];
+    // An empty day leaves no current word rather than failing.
+    this.currentWord.value = this.backWords[0];
+    this.totalCount.value = this.words.length;
+    this.onGroupFetched();
+    this.fetchOptionsOfCurrentWord();
+  }
+
+  protected onGroupFetched(): void {}
+
+  /** Option words of the current word, when there is one. Not waited for. */
+  protected fetchOptionsOfCurrentWord(): void {
+    const uuid = this.currentWord.value?.uuid ?? '';
+    if (!uuid) {
+      this.options.value = undefined;
+      return;
+    }
+    this.obtainSpecialWordStudyData(optionTypeOf(this.settings.value), uuid).catch((e: unknown) => logger.w(`options failed: ${String(e)}`));
+  }
+
+  /** "/word/option" for a word; the reply is used only while that word is still on screen. */
+  async obtainSpecialWordStudyData(optionType: OptionType, wordUuid: string): Promise<void> {
+    this.options.value = undefined;
+    if (!wordUuid) return;
+    const res = await HttpExtension.post(Api.wordOption, { wordUuid, optionType: this.optionTypeFor(optionType) }, true);
+    // A slow reply for an earlier word would make every pick on this screen wrong.
+    if (this.currentWord.value?.uuid !== wordUuid) return;
+    if (!res.isSuccess) {
+      toastReply(res);
+      return;
+    }
+    this.options.value = SpecialWordStudyResult.fromJson(res.data as Record<string, unknown>).list;
+  }
+
+  /** Moves the session one word on, opens the next page and saves. */
+  nextWord(): Promise<void> {
+    if (this.finishing) return this.finishing;
+    if (this.pendingUploads.size > 0 && this.stepEndsUploadStage()) {
+      // Whether spelling follows must not depend on which replies came back first.
+      const session = this.sessionId;
+      this.finishing = this.waitForUploads().then(() => {
+        if (session !== this.sessionId) return;
+        this.finishing = undefined;
+        this.advance();
+      });
+      return this.finishing;
+    }
+    this.advance();
+    return Promise.resolve();
+  }
+
+  private async waitForUploads(): Promise<void> {
+    while (this.pendingUploads.size > 0) await Promise.allSettled([...this.pendingUploads]);
+  }
+
+  /** Whether the next step leaves the upload stage (its last pass is at its end). */
+  private stepEndsUploadStage(): boolean {
+    if (this.stage !== this.uploadStage || this.words.length === 0) return false;
+    if (this.progress.value < this.backWords.length - 1) return false;
+    return !(this.currentErrorCircle + 1 <= 2 && this.errorWords.length > 0);
+  }
+
+  private advance(): void {
+    this.step();
+    if (this.currentWord.value && this.stage !== this.spellStage) this.fetchOptionsOfCurrentWord();
+    this.decideAfterStep();
+    this.save();
+  }
+
+  protected abstract save(): void;
+
+  /** Error pass or end of a stage's main walk, shared by the check and review steps. */
+  protected stepThroughPasses(onStageEnd: () => void): void {
+    if (this.progress.value < this.backWords.length - 1) {
+      this.progress.value += 1;
+      this.currentWord.value = this.backWords[this.progress.value];
+      return;
+    }
+    this.progress.value = 0;
+    this.currentErrorCircle += 1;
+    if (this.currentErrorCircle <= 2 && this.errorWords.length > 0) {
+      this.startErrorPass();
+      return;
+    }
+    this.currentErrorCircle = 0;
+    this.realProgress.value = 0;
+    this.backWords = [...this.words];
+    this.errorWords = [];
+    onStageEnd();
+  }
+
+  protected startErrorPass(): void {
+    this.backWords = [...this.errorWords];
+    this.errorWords = [];
+    this.currentWord.value = this.backWords[0];
+  }
+
+  /** Enters the spell stage with the done words, or the done stage when there are none. */
+  protected enterSpellStage(doneStage: number): void {
+    if (this.doneWords.length > 0) {
+      this.stage = this.spellStage;
+      this.currentWord.value = this.doneWords[0];
+    } else {
+      this.stage = doneStage;
+      this.currentWord.value = undefined;
+    }
+  }
+
+  protected spellStep(doneStage: number): void {
+    if (this.progress.value < this.doneWords.length - 1) {
+      this.progress.value += 1;
+      this.currentWord.value = this.doneWords[this.progress.value];
+    } else {
+      this.stage = doneStage;
+      this.currentWord.value = undefined;
+    }
+  }
+
+  /** Scores a pick; returns whether it was right. */
+  ifErrorCollectWords(index: number): boolean {
+    const current = this.currentWord.value;
+    const chosen = this.options.value?.[index]?.uuid;
+    const right = chosen != null && current != null && chosen === current.uuid;
+    if (!right && current && !containsWord(this.errorWords, current)) this.errorWords.push(current);
+    if (this.countsRealProgress() && (right || this.currentErrorCircle === 2)) this.realProgress.value += 1;
+    return right;
+  }
+
+  /** Adds a word whose upload succeeded; a word already there is not added twice. */
+  updateDoneWords(word: StudyWord): void {
+    if (!containsWord(this.doneWords, word)) this.doneWords.push(word);
+    this.save();
+  }
+
+  /**
+   * "/word/batchStudy" for one finished word. The word is taken when the request is sent; a
+   * reply that comes after the session was emptied is ignored. Resolves with the success.
+   */
+  uploadDoneWord(word: StudyWord | undefined = this.currentWord.value): Promise<boolean> {
+    if (!word) return Promise.resolve(false);
+    const session = this.sessionId;
+    const job = (async () => {
+      const res = await HttpExtension.post(
+        Api.wordBatchStudy,
+        { bookStudyId: this.bookStudyId, studyType: this.sessionType, wordUuidsStr: word.uuid ?? '' },
+        true,
+      );
+      if (session !== this.sessionId) return false;
+      if (!res.isSuccess) {
+        toastReply(res);
+        return false;
+      }
+      this.updateDoneWords(word);
+      return true;
+    })();
+    this.pendingUploads.add(job);
+    const settle = () => {
+      this.pendingUploads.delete(job);
+    };
+    job.then(settle, settle);
+    return job;
+  }
+
+  /** Takes a word marked as known out of every list; the following `nextWord` restores the index. */
+  biaoShuProcess(uuid: string): void {
+    const keep = (w: StudyWord) => w.uuid !== uuid;
+    this.words = this.words.filter(keep);
+    this.backWords = this.backWords.filter(keep);
+    this.errorWords = this.errorWords.filter(keep);
+    this.doneWords = this.doneWords.filter(keep);
+    this.progress.value -= 1;
+    this.totalCount.value -= 1;
+  }
+
+  /** After a collect or un-collect: flips the word's flag in every list that holds it. */
+  refreshCollectState(uuid: string, wasCollected: boolean): void {
+    for (const list of [this.words, this.backWords, this.errorWords, this.doneWords]) {
+      const w = list.find((e) => e.uuid === uuid);
+      if (w) w.is_collect = !wasCollected;
+    }
+    const current = this.currentWord.value;
+    if (current && current.uuid === uuid) {
+      current.is_collect = !wasCollected;
+      triggerRef(this.currentWord);
+    }
+  }
+
+  /** Empties the session's lists and positions; uploads still under way no longer count. */
+  reset(): void {
+    this.sessionId += 1;
+    this.pendingUploads.clear();
+    this.finishing = undefined;
+    this.words = [];
+    this.backWords = [];
+    this.errorWords = [];
+    this.doneWords = [];
+    this.stage = 0;
+    this.progress.value = 0;
+    this.realProgress.value = 0;
+    this.currentErrorCircle = 0;
+  }
+
+  /** The saved-session text: the format's keys in order, then the full date of the save. */
+  protected savedText(): string {
+    const { date, fullDate } = todayStamp();
+    return JSON.stringify({ date, ...this.savedFields(), fullDate });
+  }
+
+  protected static wordsJson(list: StudyWord[]): unknown[] {
+    return list.map((w) => w.toJson());
+  }
+}
+
+/** Membership by word, not by record: a restored session holds distinct records per word. */
+export function containsWord(list: StudyWord[], word: StudyWord): boolean {
+  return list.some((w) => w === word || (w.uuid != null && w.uuid === word.uuid));
+}

@@ -1,0 +1,173 @@
+/**
+ * The spelling screen: the spell stage of a study or review session. The learner types the
+ * word; a right spelling moves on one second later, "提交" checks at once.
+ */
+import { ref, shallowRef, type Ref, type ShallowRef } from 'vue';
+import { BaseController } from '@/common/base_controller';
+import { navigator, type StackEntry } from '@/core/navigator';
+import { overlay } from '@/core/overlay';
+import { HttpExtension } from '@/network/http_extension';
+import type { StudyWord } from '@/model';
+import { WordStudySingleton } from '@/pages/home/singleton/word_study_singleton';
+import { WordReviewSingleton } from '@/pages/home/singleton/word_review_singleton';
+import { showStudySettingsSheet } from '@/pages/home/widgets/study_settings_sheet';
+import { showReviewSettingsSheet } from '@/pages/home/widgets/review_settings_sheet';
+import BiaoShuDialog from '@/pages/home/widgets/BiaoShuDialog.vue';
+import GiveUpSpellDialog from '@/pages/home/widgets/GiveUpSpellDialog.vue';
+import { toastFailure } from '@/pages/home/word_study/collect_flow';
+import { BIAO_SHU_FAILED } from '@/pages/home/word_study/question_logic';
+
+export const AUTO_NEXT_MS = 1000;
+export const LOWERCASE_ONLY = '请输入小写';
+
+export class WordSpellLogic extends BaseController {
+  readonly type = ref('');
+  totalCount: Ref<number> = ref(0);
+  progress: Ref<number> = ref(0);
+  currentWord: ShallowRef<StudyWord | undefined> = shallowRef();
+  readonly interpretation = ref('');
+  /** The text of the spelling field. Setting it here is not an edit by the learner. */
+  readonly spellController = ref('');
+  autoNextTimer: ReturnType<typeof setInterval> | undefined;
+  readonly isSpellRight = ref(false);
+  readonly spellText = ref('');
+
+  private biaoShuDialog: StackEntry | undefined;
+  private isMarking = false;
+
+  private get engine(): WordStudySingleton | WordReviewSingleton | undefined {
+    if (this.type.value === 'STUDY') return WordStudySingleton.getInstance();
+    if (this.type.value === 'REVIEW') return WordReviewSingleton.getInstance();
+    return undefined;
+  }
+
+  override onInit(): void {
+    super.onInit();
+    const type = navigator.arguments.type;
+    this.type.value = typeof type === 'string' ? type : '';
+    const engine = this.engine;
+    if (engine) {
+      this.totalCount = engine.totalCount;
+      this.progress = engine.progress;
+      this.currentWord = engine.currentWord;
+    }
+    this.interpretation.value = this.currentWord.value?.interpretation ?? '';
+  }
+
+  override onClose(): void {
+    this.cancelAutoNext();
+    super.onClose();
+  }
+
+  /** Every edit the learner makes in the field. */
+  onSpellInput(text: string): void {
+    this.spellController.value = text;
+    this.checkSpellWord(text);
+  }
+
+  checkSpellWord(text: string): void {
+    if (/[A-Z]/.test(text)) overlay.showToast(LOWERCASE_ONLY, 1000);
+    if (text !== this.spellText.value) this.interpretation.value = this.currentWord.value?.interpretation ?? '';
+    this.spellText.value = text;
+    const spelling = this.currentWord.value?.spelling;
+    this.isSpellRight.value = spelling != null && text === spelling;
+    // At most one advance is ever pending; once scheduled it happens whatever is typed next.
+    if (this.isSpellRight.value && !this.autoNextTimer) {
+      this.autoNextTimer = setInterval(() => this.gotoNextWord(), AUTO_NEXT_MS);
+    }
+  }
+
+  private cancelAutoNext(): void {
+    if (this.autoNextTimer) clearInterval(this.autoNextTimer);
+    this.autoNextTimer = undefined;
+  }
+
+  gotoNextWord(): void {
+    this.spellController.value = '';
+    this.isSpellRight.value = false;
+    this.spellText.value = '';
+    this.cancelAutoNext();
+    if (this.type.value === 'STUDY') void WordStudySingleton.getInstance().nextWord();
+    else void WordReviewSingleton.getInstance().nextWord();
+    this.interpretation.value = this.currentWord.value?.interpretation ?? '';
+  }
+
+  /** "提交"; it reacts only while the field holds text. */
+  commitWordSpell(): void {
+    if (!this.spellText.value) return;
+    const spelling = this.currentWord.value?.spelling;
+    if (spelling != null && this.spellController.value === spelling) {
+      this.gotoNextWord();
+      return;
+    }
+    this.interpretation.value = spelling ?? '';
+  }
+
+  /**
+   * Opening a dialog over the screen cancels a pending advance, so that mark-known and giving up
+   * always apply to the word the learner sees. A right text stays in the field; "提交" moves on.
+   */
+  private beforeDialog(): void {
+    this.cancelAutoNext();
+  }
+
+  tapBiaoShu(): void {
+    this.beforeDialog();
+    this.biaoShuDialog = navigator.showDialog(BiaoShuDialog, { onConfirm: () => this.markKnow() });
+  }
+
+  async markKnow(): Promise<boolean> {
+    if (this.isMarking) return false;
+    this.isMarking = true;
+    try {
+      const word = this.currentWord.value;
+      const bookStudyId = this.type.value === 'REVIEW' ? WordReviewSingleton.getInstance().bookStudyId : WordStudySingleton.getInstance().bookStudyId;
+      const res = await HttpExtension.post('/word/skilled', { wordUuid: word?.uuid ?? null, bookStudyId }, true);
+      if (!res.isSuccess) {
+        toastFailure(res.msg);
+        return false;
+      }
+      if ((res.data as { success?: unknown } | null)?.success !== true) {
+        overlay.showToast(BIAO_SHU_FAILED);
+        return false;
+      }
+      if (this.biaoShuDialog) navigator.remove(this.biaoShuDialog);
+      this.biaoShuDialog = undefined;
+      const engine = this.engine;
+      if (engine) {
+        engine.biaoShuProcess(word?.uuid ?? '');
+        void engine.nextWord();
+      }
+      this.interpretation.value = this.currentWord.value?.interpretation ?? '';
+      return true;
+    } finally {
+      this.isMarking = false;
+    }
+  }
+
+  tapSettings(): void {
+    if (this.type.value === 'STUDY') {
+      this.beforeDialog();
+      showStudySettingsSheet();
+    } else if (this.type.value === 'REVIEW') {
+      this.beforeDialog();
+      showReviewSettingsSheet();
+    }
+  }
+
+  /** The back arrow and the back key ask before spelling is given up; the screen never just closes. */
+  tapBack(): boolean {
+    this.beforeDialog();
+    const entry = navigator.showDialog(GiveUpSpellDialog, {
+      onConfirm: () => this.backGiveUpSpell(),
+      onCancel: () => navigator.remove(entry),
+    });
+    return false;
+  }
+
+  backGiveUpSpell(): void {
+    if (this.type.value === 'STUDY') WordStudySingleton.getInstance().updateCompleteFlag(true);
+    else if (this.type.value === 'REVIEW') WordReviewSingleton.getInstance().updateCompleteFlag();
+    navigator.backToMain();
+  }
+}

@@ -1,0 +1,72 @@
+/**
+ * The parts of collecting a word that the session screens, the answer card and the word card
+ * share: the login test and choosing the notebook ("/collect/bookList", then straight into the
+ * only notebook or through the notebook dialog).
+ */
+import { navigator } from '@/core/navigator';
+import { overlay } from '@/core/overlay';
+import { HttpExtension } from '@/network/http_extension';
+import { CollectListAllResult, type CollectListBean } from '@/model';
+import CollectToWhereDialog from '@/pages/home/widgets/CollectToWhereDialog.vue';
+
+export const NEED_LOGIN = '请先登录';
+export const NO_NOTEBOOK = '暂无生词本';
+
+/** False after sending a logged-out learner to the login screen. */
+export function checkLogin(isLogin: boolean): boolean {
+  if (isLogin) return true;
+  overlay.showToast(NEED_LOGIN);
+  navigator.toNamed('/login');
+  return false;
+}
+
+/** A failed reply's message; a reply without one shows nothing. */
+export function toastFailure(msg: string | null | undefined): void {
+  overlay.showToast(msg ?? '');
+}
+
+/**
+ * Fetches the notebooks and collects into the chosen one. Settles when the collect request has
+ * been answered, or when the notebook dialog was closed without a choice, so a caller's tap
+ * guard can last as long as the whole action.
+ */
+export async function collectIntoNotebook(
+  store: (list: CollectListBean[]) => void,
+  collect: (bookId: number) => Promise<void>,
+): Promise<void> {
+  const res = await HttpExtension.post('/collect/bookList', {}, true);
+  if (!res.isSuccess) {
+    toastFailure(res.msg);
+    return;
+  }
+  const list = CollectListAllResult.fromJson((res.data ?? {}) as Record<string, unknown>).list;
+  store(list);
+  // The server always creates a first notebook, but an empty list must not break the tap.
+  if (list.length === 0) {
+    overlay.showToast(NO_NOTEBOOK);
+    return;
+  }
+  if (list.length === 1) {
+    await collect(list[0].id ?? 0);
+    return;
+  }
+  await new Promise<void>((resolve) => {
+    let picked = false;
+    const entry = navigator.showDialog(CollectToWhereDialog, {
+      bookList: list,
+      onSave: (index: number) => {
+        if (picked) return;
+        picked = true;
+        navigator.remove(entry);
+        void collect(list[index]?.id ?? 0).finally(done);
+      },
+    });
+    const stop = navigator.addObserver(() => {
+      if (!picked && !navigator.stack.includes(entry)) done();
+    });
+    function done(): void {
+      stop();
+      resolve();
+    }
+  });
+}

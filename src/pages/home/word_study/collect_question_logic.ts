@@ -1,0 +1,67 @@
+/**
+ * The question screens that show the English word (recognition and review): the accent label
+ * and collecting the word into a notebook.
+ */
+import { ref, type Ref } from 'vue';
+import { overlay } from '@/core/overlay';
+import { HttpExtension } from '@/network/http_extension';
+import type { CollectListBean } from '@/model';
+import { QuestionLogic, type QuestionEngine } from './question_logic';
+import { checkLogin, collectIntoNotebook, toastFailure } from './collect_flow';
+import { holdAtLeast } from './screen_timers';
+
+export interface CollectQuestionEngine extends QuestionEngine {
+  readonly accent: Ref<string>;
+  refreshCollectState(uuid: string, oldState: boolean): void;
+}
+
+export const COLLECT_GUARD_MS = 500;
+
+export abstract class CollectQuestionLogic extends QuestionLogic {
+  accent: Ref<string> = ref('美');
+  readonly isCollect = ref(false);
+  isCollecting = false;
+  collectBookList: CollectListBean[] = [];
+
+  protected abstract override get engine(): CollectQuestionEngine;
+
+  override onInit(): void {
+    super.onInit();
+    this.accent = this.engine.accent;
+    this.isCollect.value = this.currentWord.value?.is_collect === true;
+  }
+
+  /**
+   * The server toggles the collect state, so the guard lasts until the reply has come (and at
+   * least 500 ms): two requests in flight would undo each other.
+   */
+  tapCollect(): void {
+    if (!checkLogin(this.isLogin.value)) return;
+    if (this.isCollecting) return;
+    this.isCollecting = true;
+    void holdAtLeast(COLLECT_GUARD_MS, this.getWordBookList()).then(() => (this.isCollecting = false));
+  }
+
+  async getWordBookList(): Promise<void> {
+    const uuid = this.currentWord.value?.uuid ?? '';
+    if (this.isCollect.value) {
+      await this.collectWord(null, uuid, true);
+      return;
+    }
+    await collectIntoNotebook(
+      (list) => (this.collectBookList = list),
+      (bookId) => this.collectWord(bookId, uuid, this.isCollect.value),
+    );
+  }
+
+  async collectWord(bookId: number | null, uuid: string, oldState: boolean): Promise<void> {
+    const res = await HttpExtension.post('/collect/collect', { customerBookId: bookId, entityUuid: uuid, entityType: 'word' }, true);
+    if (!res.isSuccess) {
+      toastFailure(res.msg);
+      return;
+    }
+    overlay.showToast(oldState ? '取消收藏成功' : '收藏成功');
+    this.isCollect.value = !oldState;
+    this.engine.refreshCollectState(uuid, oldState);
+  }
+}

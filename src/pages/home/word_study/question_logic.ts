@@ -1,0 +1,162 @@
+/**
+ * What the recognition, checking and review screens share: one question with its option tiles,
+ * "查看答案", "继续", mark-known and the word's audio. Each screen says which engine it asks and
+ * what a right answer leads to.
+ */
+import { ref, shallowRef, type Ref, type ShallowRef } from 'vue';
+import { BaseController } from '@/common/base_controller';
+import { navigator, type StackEntry } from '@/core/navigator';
+import { overlay } from '@/core/overlay';
+import { HttpExtension } from '@/network/http_extension';
+import type { SpecialWordRelativeWord, StudySettingsBean, StudyWord } from '@/model';
+import { SpeakerSingleton } from '@/pages/home/singleton/speaker_singleton';
+import BiaoShuDialog from '@/pages/home/widgets/BiaoShuDialog.vue';
+import { ScreenTimers } from './screen_timers';
+import { toastFailure } from './collect_flow';
+
+/** The part of a session engine a question screen uses. */
+export interface QuestionEngine {
+  readonly totalCount: Ref<number>;
+  readonly currentWord: ShallowRef<StudyWord | undefined>;
+  readonly options: ShallowRef<SpecialWordRelativeWord[] | undefined>;
+  readonly settings: ShallowRef<StudySettingsBean | undefined>;
+  readonly realProgress: Ref<number>;
+  bookStudyId: number;
+  currentErrorCircle: number;
+  ifErrorCollectWords(index: number): void;
+  biaoShuProcess(uuid: string): void;
+  nextWord(): unknown;
+  /** "/word/batchStudy" for a finished word; the engine records it on success. */
+  uploadDoneWord(word: StudyWord): Promise<boolean>;
+}
+
+export const STEP_DELAY_MS = 250;
+export const ANSWER_FIRST = '请先进行答题';
+export const BIAO_SHU_FAILED = '标熟失败';
+
+/** Plays a session word's clip (an empty text when it has none). */
+export function playWord(word: StudyWord | undefined): void {
+  void SpeakerSingleton.getInstance().playMp3(word?.speech_info?.url ?? '');
+}
+
+export abstract class QuestionLogic extends BaseController {
+  readonly selectedIndex = ref(-1);
+  readonly isShowAnswer = ref(false);
+  finishedCount: Ref<number> = ref(0);
+  totalCount: Ref<number> = ref(0);
+  currentWord: ShallowRef<StudyWord | undefined> = shallowRef();
+  options: ShallowRef<SpecialWordRelativeWord[] | undefined> = shallowRef();
+
+  protected readonly timers = new ScreenTimers();
+  private biaoShuDialog: StackEntry | undefined;
+  private isMarking = false;
+
+  /** The engine of this screen's session. */
+  protected abstract get engine(): QuestionEngine;
+
+  override onInit(): void {
+    super.onInit();
+    const engine = this.engine;
+    this.totalCount = engine.totalCount;
+    this.currentWord = engine.currentWord;
+    this.options = engine.options;
+  }
+
+  /** A step scheduled on this screen must not pull the learner back once it has closed. */
+  override onClose(): void {
+    this.timers.cancelAll();
+    super.onClose();
+  }
+
+  /** Plays the word on opening unless automatic audio is off. */
+  protected playOnOpen(): void {
+    if (this.engine.settings.value?.isCloseAudio !== true) this.playWord();
+  }
+
+  playWord(): void {
+    playWord(this.currentWord.value);
+  }
+
+  isRightOption(index: number): boolean {
+    const option = this.options.value?.[index];
+    const word = this.currentWord.value;
+    return !!option && !!word && option.uuid === word.uuid;
+  }
+
+  /** The first option that is not the word: "查看答案" is scored as that pick. */
+  protected wrongIndex(): number {
+    const uuid = this.currentWord.value?.uuid;
+    const i = this.options.value?.findIndex((o) => o.uuid !== uuid) ?? -1;
+    return i < 0 ? 0 : i;
+  }
+
+  tapOption(index: number): void {
+    if (this.isShowAnswer.value) return;
+    this.selectedIndex.value = index;
+    this.isShowAnswer.value = true;
+    this.autoJumpIfAnswerRight(index);
+    this.engine.ifErrorCollectWords(index);
+  }
+
+  abstract autoJumpIfAnswerRight(index: number): void;
+
+  /** "查看答案": once the word is answered it would only score the word a second time. */
+  tapLookupAnswer(): void {
+    if (this.isShowAnswer.value) return;
+    this.isShowAnswer.value = true;
+    this.timers.later(STEP_DELAY_MS, () => this.gotoAnswerPage());
+    this.onLookupAnswer();
+    this.engine.ifErrorCollectWords(this.wrongIndex());
+  }
+
+  /** Extra work of "查看答案" before it is scored. */
+  protected onLookupAnswer(): void {}
+
+  /** "继续". */
+  tapContinue(): void {
+    if (this.selectedIndex.value === -1) {
+      overlay.showToast(ANSWER_FIRST);
+      return;
+    }
+    this.gotoAnswerPage();
+  }
+
+  abstract gotoAnswerPage(): void;
+
+  /** Opens the settings sheet of this screen's session. */
+  abstract tapSettings(): void;
+
+  tapBiaoShu(): void {
+    this.biaoShuDialog = navigator.showDialog(BiaoShuDialog, { onConfirm: () => this.markKnow() });
+  }
+
+  async markKnow(): Promise<boolean> {
+    if (this.isMarking) return false;
+    this.isMarking = true;
+    try {
+      const word = this.currentWord.value;
+      const engine = this.engine;
+      const res = await HttpExtension.post('/word/skilled', { wordUuid: word?.uuid ?? null, bookStudyId: engine.bookStudyId }, true);
+      if (!res.isSuccess) {
+        toastFailure(res.msg);
+        return false;
+      }
+      if ((res.data as { success?: unknown } | null)?.success !== true) {
+        overlay.showToast(BIAO_SHU_FAILED);
+        return false;
+      }
+      if (this.biaoShuDialog) navigator.remove(this.biaoShuDialog);
+      this.biaoShuDialog = undefined;
+      engine.biaoShuProcess(word?.uuid ?? '');
+      engine.nextWord();
+      return true;
+    } finally {
+      this.isMarking = false;
+    }
+  }
+
+  /** The back arrow; the session stays as the engine holds it. */
+  back(): void {
+    navigator.back();
+  }
+}

@@ -1,0 +1,64 @@
+/**
+ * The two-tab shell: the selected tab, the personal tab's once-only interstitial and the
+ * interstitial on return from the background.
+ */
+import { ref } from 'vue';
+import { AdBaseController } from '@/common/ad_base_controller';
+import { onResume } from '@/core/platform/app';
+import { randomUuid } from '@/core/platform/device';
+import { registry } from '@/core/registry';
+import { GromoreAds } from '@/gromore_ads';
+import { HomeLogic } from '@/pages/home/home_logic';
+import { LogUtil } from '@/utils/log_util';
+
+export type AppLifecycleState = 'inactive' | 'resumed' | 'paused' | 'detached' | 'hidden';
+
+const noop = (): void => {};
+const logFailure = (e: unknown): void => LogUtil.d(`home reload failed: ${String(e)}`);
+
+export class MainLogic extends AdBaseController {
+  readonly currentIndex = ref(0);
+  /** The word tab never shows one, so its entry starts true. */
+  readonly adShownPerTab = ref([true, false]);
+  private removeLifecycleObserver: (() => void) | undefined;
+
+  override onInit(): void {
+    super.onInit();
+    this.removeLifecycleObserver = onResume(() => void this.didChangeAppLifecycleState('resumed'));
+  }
+
+  override onClose(): void {
+    this.removeLifecycleObserver?.();
+    this.removeLifecycleObserver = undefined;
+    super.onClose();
+  }
+
+  switchTab(index: number): void {
+    if (index === 0 && index !== this.currentIndex.value) {
+      const home = registry.find(HomeLogic);
+      home.obtainWordBookStudyPlanAndList().catch(logFailure);
+      home.obtainStudyCalendar7Days().catch(logFailure);
+    }
+    this.currentIndex.value = index;
+  }
+
+  /** Once per tab for the life of the shell; the flag goes first so a failed ad is not retried. */
+  showAd(): void {
+    const i = this.currentIndex.value;
+    if (this.adShownPerTab.value[i]) return;
+    this.adShownPerTab.value[i] = true;
+    void this.showInterstitialAction({ uuid: randomUuid(), onShow: noop, onLoaded: noop, onClose: noop });
+  }
+
+  async didChangeAppLifecycleState(state: AppLifecycleState): Promise<void> {
+    if (state !== 'hidden') LogUtil.d(state);
+    if (state !== 'resumed') return;
+    let fromBackground = false;
+    try {
+      fromBackground = await GromoreAds.isBackground();
+    } catch {
+      fromBackground = false;
+    }
+    if (fromBackground) void this.showInterstitialAction({ uuid: randomUuid(), onShow: noop, onLoaded: noop, onClose: noop });
+  }
+}

@@ -1,0 +1,41 @@
+/**
+ * Browser stand-in of the WeChat bridge: WeChat is not installed, unless simulated
+ * (VITE_SIMULATE_WECHAT=1 or localStorage "wechat_simulate" = "1"); a simulated
+ * authorisation answers with the code of localStorage "wechat_simulate_code" (default "web-code").
+ */
+import { WebPlugin } from '@capacitor/core';
+import { WECHAT_AUTH_EVENT, type RegisterOptions, type WechatAuthResponse, type WechatPlugin } from './definitions';
+
+export const SIMULATE_WECHAT_KEY = 'wechat_simulate';
+export const SIMULATE_WECHAT_CODE_KEY = 'wechat_simulate_code';
+
+function stored(key: string): string | null {
+  try {
+    return globalThis.localStorage?.getItem(key) ?? null;
+  } catch {
+    return null;
+  }
+}
+
+export function simulatedWechatOn(): boolean {
+  return import.meta.env.VITE_SIMULATE_WECHAT === '1' || stored(SIMULATE_WECHAT_KEY) === '1';
+}
+
+export class WechatWeb extends WebPlugin implements WechatPlugin {
+  async registerApi(_options: RegisterOptions): Promise<{ value: boolean }> {
+    return { value: simulatedWechatOn() };
+  }
+
+  async isWeChatInstalled(): Promise<{ value: boolean }> {
+    return { value: simulatedWechatOn() };
+  }
+
+  async sendAuth(options: { scope: string; state: string }): Promise<{ value: boolean }> {
+    if (!simulatedWechatOn()) throw this.unavailable('WeChat is not available in the browser');
+    setTimeout(() => {
+      const response: WechatAuthResponse = { errCode: 0, code: stored(SIMULATE_WECHAT_CODE_KEY) ?? 'web-code', state: options.state };
+      this.notifyListeners(WECHAT_AUTH_EVENT, response);
+    }, 300);
+    return { value: true };
+  }
+}
