@@ -9,6 +9,8 @@ export default mergeConfig(
       include: ['src/**/*.test.ts', 'server/**/*.test.{ts,mjs}'],
       setupFiles: ['src/test/setup.ts'],
       restoreMocks: true,
+      // Vant's style modules are CSS; let Vite handle them.
+      server: { deps: { inline: ['vant'] } },
     },
   }),
 );

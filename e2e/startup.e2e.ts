@@ -55,6 +55,8 @@ describe('starting the app', () => {
     expect(['/splash', '/main']).toContain(await topRoute(page));
     expect(await page.title()).toBe('');
     app.expectNoConsoleErrors();
+    // A production build prints nothing at all.
+    expect(app.consoleMessages.filter((m) => !m.startsWith('error:'))).toEqual([]);
   });
 
   it('fetches nothing from other hosts while starting', async () => {

@@ -110,7 +110,7 @@ function seed(db) {
       b.words.forEach((u, i) => ins.bookWord.run(b.uuid, u, i + 1));
     }
     for (const w of words) {
-      ins.word.run(w.uuid, w.spelling, w.phonetic_uk, w.phonetic_us, w.meanings.join('；'), tags.get(w.uuid).join(','));
+      ins.word.run(w.uuid, w.spelling, w.phonetic_uk, w.phonetic_us, w.meanings.join('  '), tags.get(w.uuid).join(','));
       for (const m of w.meanings) ins.meaning.run(w.uuid, m);
       for (const s of w.sentences) ins.sentence.run(w.uuid, s.sentence, s.translation);
       for (const p of w.prototypes) ins.prototype.run(w.uuid, p.name, p.rank, p.original, p.translation, p.video_name);

@@ -4,10 +4,12 @@ import { Config } from '@/common/config';
 import { navigator } from '@/core/navigator';
 import { onBackKey, exitApp } from '@/core/platform/app';
 import { AppPages } from '@/routes/app_pages';
+import { RoutingCallback } from '@/routes/routing_callback';
 
 void Config.init(() => {
   navigator.setRoutes(AppPages.pages);
   navigator.setExitHandler(exitApp);
+  navigator.addObserver(RoutingCallback.routeChange);
   onBackKey(() => void navigator.handleBack());
   createApp(MyApp).mount('#app');
   navigator.toNamed(AppPages.INITIAL);

@@ -14,6 +14,8 @@ export interface OpenedApp {
   baseURL: string;
   /** Console errors and uncaught page errors, in the order they happened. */
   consoleErrors: string[];
+  /** Every console message, as "type: text". */
+  consoleMessages: string[];
   expectNoConsoleErrors(): void;
   close(): Promise<void>;
 }
@@ -34,7 +36,9 @@ export async function openApp(options: OpenAppOptions = {}): Promise<OpenedApp> 
     if (options.initScript) await context.addInitScript(options.initScript);
     const page = await context.newPage();
     const consoleErrors: string[] = [];
+    const consoleMessages: string[] = [];
     page.on('console', (msg) => {
+      consoleMessages.push(`${msg.type()}: ${msg.text()}`);
       if (msg.type() !== 'error') return;
       const where = msg.location().url;
       // The browser asks for a favicon by itself; a phone app has none.
@@ -50,6 +54,7 @@ export async function openApp(options: OpenAppOptions = {}): Promise<OpenedApp> 
       browser: opened,
       baseURL: server.baseURL,
       consoleErrors,
+      consoleMessages,
       expectNoConsoleErrors: () => expect(consoleErrors).toEqual([]),
       close: async () => {
         await opened.close().catch(() => {});

@@ -26,7 +26,7 @@ function isTimeout(error: AxiosError): boolean {
 /** A reply that arrives with a JSON content type is decoded; any other body stays text. */
 function decodeJsonReply(data: unknown, headers?: AxiosResponseHeaders | RawAxiosResponseHeaders): unknown {
   if (typeof data !== 'string') return data;
-  const type = String(AxiosHeaders.from(headers as RawAxiosResponseHeaders).get('content-type') ?? '');
+  const type = String(AxiosHeaders.from(headers as AxiosHeaders | undefined).get('content-type') ?? '');
   if (!/json/i.test(type)) return data;
   try {
     return JSON.parse(data);
@@ -47,7 +47,6 @@ function withTimeout(adapter: AxiosAdapter | undefined): AxiosAdapter {
     const outer = config.signal;
     if (outer?.aborted) abort.abort();
     else outer?.addEventListener?.('abort', () => abort.abort());
-    config.signal = abort.signal;
     return new Promise((resolve, reject) => {
       const timer =
         ms > 0
@@ -56,7 +55,9 @@ function withTimeout(adapter: AxiosAdapter | undefined): AxiosAdapter {
               abort.abort();
             }, ms)
           : undefined;
-      send(config)
+      // A copy: axios checks the original config's signal after the adapter and would turn the
+      // time-out into a cancellation.
+      send({ ...config, signal: abort.signal })
         .then(resolve, reject)
         .finally(() => clearTimeout(timer));
     });

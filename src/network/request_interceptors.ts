@@ -30,9 +30,7 @@ export class RequestInterceptors {
         if (key === 'doublePointSecret') body[key] = value;
         else body[key] = GlobalConfig.aseStatus ? aesEncrypt(fieldText(value)) : fieldText(value);
       }
-      // The caller's map ends up holding the body as sent.
-      for (const key of Object.keys(data)) delete data[key];
-      config.data = Object.assign(data, body);
+      config.data = body;
       return config;
     } catch (error) {
       // A failure here is a failed request like any other, not an exception for the screen.

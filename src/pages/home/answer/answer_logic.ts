@@ -4,7 +4,7 @@
  */
 import { ref, shallowRef, type ShallowRef } from 'vue';
 import { BaseController } from '@/common/base_controller';
-import { navigator, type StackEntry } from '@/core/navigator';
+import { navigator } from '@/core/navigator';
 import { overlay } from '@/core/overlay';
 import { HttpExtension } from '@/network/http_extension';
 import { WordDetailResult, type CollectListBean, type InterpretList, type SpeechList } from '@/model';
@@ -13,9 +13,9 @@ import { WordStudySingleton } from '@/pages/home/singleton/word_study_singleton'
 import { WordReviewSingleton } from '@/pages/home/singleton/word_review_singleton';
 import { showStudySettingsSheet } from '@/pages/home/widgets/study_settings_sheet';
 import { showReviewSettingsSheet } from '@/pages/home/widgets/review_settings_sheet';
-import BiaoShuDialog from '@/pages/home/widgets/BiaoShuDialog.vue';
+import { showBiaoShuDialog } from '@/pages/home/widgets/biao_shu_dialog';
 import { checkLogin, collectIntoNotebook, toastFailure } from '@/pages/home/word_study/collect_flow';
-import { BIAO_SHU_FAILED } from '@/pages/home/word_study/question_logic';
+import { isSkilled } from '@/pages/home/word_study/question_logic';
 import { COLLECT_GUARD_MS } from '@/pages/home/word_study/collect_question_logic';
 import { holdAtLeast } from '@/pages/home/word_study/screen_timers';
 import { WordSections, type SectionName } from './word_sections';
@@ -52,9 +52,6 @@ export class AnswerLogic extends BaseController {
   isCollectingSentence = false;
   isCollectingPrototype = false;
   collectBookList: CollectListBean[] = [];
-
-  private biaoShuDialog: StackEntry | undefined;
-  private isMarking = false;
 
   override onInit(): void {
     super.onInit();
@@ -115,33 +112,18 @@ export class AnswerLogic extends BaseController {
   }
 
   tapBiaoShu(): void {
-    this.biaoShuDialog = navigator.showDialog(BiaoShuDialog, { onConfirm: () => this.markKnow() });
+    showBiaoShuDialog((close) => this.markKnow(close));
   }
 
-  async markKnow(): Promise<boolean> {
-    if (this.isMarking) return false;
-    this.isMarking = true;
-    try {
-      const res = await HttpExtension.post('/word/skilled', { wordUuid: this.wordUuid, bookStudyId: this.bookStudyId }, true);
-      if (!res.isSuccess) {
-        toastFailure(res.msg);
-        return false;
-      }
-      if ((res.data as { success?: unknown } | null)?.success !== true) {
-        overlay.showToast(BIAO_SHU_FAILED);
-        return false;
-      }
-      if (this.biaoShuDialog) navigator.remove(this.biaoShuDialog);
-      this.biaoShuDialog = undefined;
-      const engine = this.engine;
-      if (engine) {
-        engine.biaoShuProcess(this.wordUuid);
-        void engine.nextWord();
-      }
-      return true;
-    } finally {
-      this.isMarking = false;
-    }
+  /** The confirm action of the mark-known dialog; `close` closes that dialog. */
+  async markKnow(close: () => void = () => {}): Promise<void> {
+    const res = await HttpExtension.post('/word/skilled', { wordUuid: this.wordUuid, bookStudyId: this.bookStudyId }, true);
+    if (!isSkilled(res)) return;
+    close();
+    const engine = this.engine;
+    if (!engine) return;
+    engine.biaoShuProcess(this.wordUuid);
+    void engine.nextWord();
   }
 
   /** The server toggles the collect state, so the guard lasts until the reply (at least 500 ms). */

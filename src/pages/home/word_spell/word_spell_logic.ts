@@ -4,7 +4,7 @@
  */
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue';
 import { BaseController } from '@/common/base_controller';
-import { navigator, type StackEntry } from '@/core/navigator';
+import { navigator } from '@/core/navigator';
 import { overlay } from '@/core/overlay';
 import { HttpExtension } from '@/network/http_extension';
 import type { StudyWord } from '@/model';
@@ -12,10 +12,9 @@ import { WordStudySingleton } from '@/pages/home/singleton/word_study_singleton'
 import { WordReviewSingleton } from '@/pages/home/singleton/word_review_singleton';
 import { showStudySettingsSheet } from '@/pages/home/widgets/study_settings_sheet';
 import { showReviewSettingsSheet } from '@/pages/home/widgets/review_settings_sheet';
-import BiaoShuDialog from '@/pages/home/widgets/BiaoShuDialog.vue';
-import GiveUpSpellDialog from '@/pages/home/widgets/GiveUpSpellDialog.vue';
-import { toastFailure } from '@/pages/home/word_study/collect_flow';
-import { BIAO_SHU_FAILED } from '@/pages/home/word_study/question_logic';
+import { showBiaoShuDialog } from '@/pages/home/widgets/biao_shu_dialog';
+import { showGiveUpSpellDialog } from '@/pages/home/widgets/give_up_spell_dialog';
+import { isSkilled } from '@/pages/home/word_study/question_logic';
 
 export const AUTO_NEXT_MS = 1000;
 export const LOWERCASE_ONLY = '请输入小写';
@@ -32,8 +31,6 @@ export class WordSpellLogic extends BaseController {
   readonly isSpellRight = ref(false);
   readonly spellText = ref('');
 
-  private biaoShuDialog: StackEntry | undefined;
-  private isMarking = false;
 
   private get engine(): WordStudySingleton | WordReviewSingleton | undefined {
     if (this.type.value === 'STUDY') return WordStudySingleton.getInstance();
@@ -113,36 +110,22 @@ export class WordSpellLogic extends BaseController {
 
   tapBiaoShu(): void {
     this.beforeDialog();
-    this.biaoShuDialog = navigator.showDialog(BiaoShuDialog, { onConfirm: () => this.markKnow() });
+    showBiaoShuDialog((close) => this.markKnow(close));
   }
 
-  async markKnow(): Promise<boolean> {
-    if (this.isMarking) return false;
-    this.isMarking = true;
-    try {
-      const word = this.currentWord.value;
-      const bookStudyId = this.type.value === 'REVIEW' ? WordReviewSingleton.getInstance().bookStudyId : WordStudySingleton.getInstance().bookStudyId;
-      const res = await HttpExtension.post('/word/skilled', { wordUuid: word?.uuid ?? null, bookStudyId }, true);
-      if (!res.isSuccess) {
-        toastFailure(res.msg);
-        return false;
-      }
-      if ((res.data as { success?: unknown } | null)?.success !== true) {
-        overlay.showToast(BIAO_SHU_FAILED);
-        return false;
-      }
-      if (this.biaoShuDialog) navigator.remove(this.biaoShuDialog);
-      this.biaoShuDialog = undefined;
-      const engine = this.engine;
-      if (engine) {
-        engine.biaoShuProcess(word?.uuid ?? '');
-        void engine.nextWord();
-      }
-      this.interpretation.value = this.currentWord.value?.interpretation ?? '';
-      return true;
-    } finally {
-      this.isMarking = false;
+  /** The confirm action of the mark-known dialog; `close` closes that dialog. */
+  async markKnow(close: () => void = () => {}): Promise<void> {
+    const word = this.currentWord.value;
+    const bookStudyId = this.type.value === 'REVIEW' ? WordReviewSingleton.getInstance().bookStudyId : WordStudySingleton.getInstance().bookStudyId;
+    const res = await HttpExtension.post('/word/skilled', { wordUuid: word?.uuid ?? null, bookStudyId }, true);
+    if (!isSkilled(res)) return;
+    close();
+    const engine = this.engine;
+    if (engine) {
+      engine.biaoShuProcess(word?.uuid ?? '');
+      void engine.nextWord();
     }
+    this.interpretation.value = this.currentWord.value?.interpretation ?? '';
   }
 
   tapSettings(): void {
@@ -158,10 +141,10 @@ export class WordSpellLogic extends BaseController {
   /** The back arrow and the back key ask before spelling is given up; the screen never just closes. */
   tapBack(): boolean {
     this.beforeDialog();
-    const entry = navigator.showDialog(GiveUpSpellDialog, {
-      onConfirm: () => this.backGiveUpSpell(),
-      onCancel: () => navigator.remove(entry),
-    });
+    const entry = showGiveUpSpellDialog(
+      () => this.backGiveUpSpell(),
+      () => navigator.remove(entry),
+    );
     return false;
   }
 

@@ -7,7 +7,7 @@ import { navigator } from '@/core/navigator';
 import { overlay } from '@/core/overlay';
 import { HttpExtension } from '@/network/http_extension';
 import { CollectListAllResult, type CollectListBean } from '@/model';
-import CollectToWhereDialog from '@/pages/home/widgets/CollectToWhereDialog.vue';
+import { showCollectToWhereDialog } from '@/pages/home/widgets/collect_to_where_dialog';
 
 export const NEED_LOGIN = '请先登录';
 export const NO_NOTEBOOK = '暂无生词本';
@@ -52,14 +52,11 @@ export async function collectIntoNotebook(
   }
   await new Promise<void>((resolve) => {
     let picked = false;
-    const entry = navigator.showDialog(CollectToWhereDialog, {
-      bookList: list,
-      onSave: (index: number) => {
-        if (picked) return;
-        picked = true;
-        navigator.remove(entry);
-        void collect(list[index]?.id ?? 0).finally(done);
-      },
+    const entry = showCollectToWhereDialog(list, (index) => {
+      if (picked) return;
+      picked = true;
+      navigator.remove(entry);
+      void collect(list[index]?.id ?? 0).finally(done);
     });
     const stop = navigator.addObserver(() => {
       if (!picked && !navigator.stack.includes(entry)) done();

@@ -5,12 +5,13 @@
  */
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue';
 import { BaseController } from '@/common/base_controller';
-import { navigator, type StackEntry } from '@/core/navigator';
+import { navigator } from '@/core/navigator';
 import { overlay } from '@/core/overlay';
 import { HttpExtension } from '@/network/http_extension';
+import type { ResponseData } from '@/network/result_data';
 import type { SpecialWordRelativeWord, StudySettingsBean, StudyWord } from '@/model';
 import { SpeakerSingleton } from '@/pages/home/singleton/speaker_singleton';
-import BiaoShuDialog from '@/pages/home/widgets/BiaoShuDialog.vue';
+import { showBiaoShuDialog } from '@/pages/home/widgets/biao_shu_dialog';
 import { ScreenTimers } from './screen_timers';
 import { toastFailure } from './collect_flow';
 
@@ -34,6 +35,19 @@ export const STEP_DELAY_MS = 250;
 export const ANSWER_FIRST = '请先进行答题';
 export const BIAO_SHU_FAILED = '标熟失败';
 
+/** Whether "/word/skilled" marked the word; a refusal is toasted. */
+export function isSkilled(res: ResponseData): boolean {
+  if (!res.isSuccess) {
+    toastFailure(res.msg);
+    return false;
+  }
+  if ((res.data as { success?: unknown } | null)?.success !== true) {
+    overlay.showToast(BIAO_SHU_FAILED);
+    return false;
+  }
+  return true;
+}
+
 /** Plays a session word's clip (an empty text when it has none). */
 export function playWord(word: StudyWord | undefined): void {
   void SpeakerSingleton.getInstance().playMp3(word?.speech_info?.url ?? '');
@@ -48,8 +62,6 @@ export abstract class QuestionLogic extends BaseController {
   options: ShallowRef<SpecialWordRelativeWord[] | undefined> = shallowRef();
 
   protected readonly timers = new ScreenTimers();
-  private biaoShuDialog: StackEntry | undefined;
-  private isMarking = false;
 
   /** The engine of this screen's session. */
   protected abstract get engine(): QuestionEngine;
@@ -127,32 +139,18 @@ export abstract class QuestionLogic extends BaseController {
   abstract tapSettings(): void;
 
   tapBiaoShu(): void {
-    this.biaoShuDialog = navigator.showDialog(BiaoShuDialog, { onConfirm: () => this.markKnow() });
+    showBiaoShuDialog((close) => this.markKnow(close));
   }
 
-  async markKnow(): Promise<boolean> {
-    if (this.isMarking) return false;
-    this.isMarking = true;
-    try {
-      const word = this.currentWord.value;
-      const engine = this.engine;
-      const res = await HttpExtension.post('/word/skilled', { wordUuid: word?.uuid ?? null, bookStudyId: engine.bookStudyId }, true);
-      if (!res.isSuccess) {
-        toastFailure(res.msg);
-        return false;
-      }
-      if ((res.data as { success?: unknown } | null)?.success !== true) {
-        overlay.showToast(BIAO_SHU_FAILED);
-        return false;
-      }
-      if (this.biaoShuDialog) navigator.remove(this.biaoShuDialog);
-      this.biaoShuDialog = undefined;
-      engine.biaoShuProcess(word?.uuid ?? '');
-      engine.nextWord();
-      return true;
-    } finally {
-      this.isMarking = false;
-    }
+  /** The confirm action of the mark-known dialog; `close` closes that dialog. */
+  async markKnow(close: () => void = () => {}): Promise<void> {
+    const word = this.currentWord.value;
+    const engine = this.engine;
+    const res = await HttpExtension.post('/word/skilled', { wordUuid: word?.uuid ?? null, bookStudyId: engine.bookStudyId }, true);
+    if (!isSkilled(res)) return;
+    close();
+    engine.biaoShuProcess(word?.uuid ?? '');
+    void engine.nextWord();
   }
 
   /** The back arrow; the session stays as the engine holds it. */

@@ -1,0 +1,29 @@
+/** The session end screen: congratulations, then spelling (behind the rewarded ad) or the completion screen. */
+import { AdBaseController } from '@/common/ad_base_controller';
+import { navigator } from '@/core/navigator';
+import { randomUuid } from '@/core/platform/device';
+
+export class StudyEndLogic extends AdBaseController {
+  path = '';
+
+  override onInit(): void {
+    super.onInit();
+    const path = navigator.arguments.path;
+    this.path = typeof path === 'string' ? path : '';
+  }
+
+  tipsText(): string {
+    return this.path === 'STUDY' ? '今日学习计划已完成~' : '今日复习计划已完成~';
+  }
+
+  /** "继续拼写": the spelling screen opens over this one once the reward is earned (or the ad is invalid). */
+  tapContinueSpell(): void {
+    const open = () => void navigator.toNamed('/word_spell', { type: this.path });
+    void this.showRewardAction({ uuid: randomUuid(), onShow: () => {}, onReward: open, onError: open });
+  }
+
+  /** "放弃拼写". */
+  giveUpSpell(): void {
+    navigator.openOverMain('/study_complete', { type: this.path });
+  }
+}

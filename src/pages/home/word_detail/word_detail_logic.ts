@@ -1,0 +1,170 @@
+/**
+ * The word card: one word's full entry outside any session, with its British recording.
+ * Collecting the word here reloads the word lists open underneath.
+ */
+import { ref, shallowRef, type ShallowRef } from 'vue';
+import { AdBaseController } from '@/common/ad_base_controller';
+import { navigator } from '@/core/navigator';
+import { overlay } from '@/core/overlay';
+import { registry, type ControllerClass } from '@/core/registry';
+import { AudioPlayer } from '@/core/platform/audio';
+import { randomUuid } from '@/core/platform/device';
+import { HttpExtension } from '@/network/http_extension';
+import { WordDetailResult, type CollectListBean, type InterpretList, type SpeechList } from '@/model';
+import { WordSections, type SectionName } from '@/pages/home/answer/word_sections';
+import { checkLogin, collectIntoNotebook, toastFailure } from '@/pages/home/word_study/collect_flow';
+import { COLLECT_GUARD_MS } from '@/pages/home/word_study/collect_question_logic';
+import { holdAtLeast } from '@/pages/home/word_study/screen_timers';
+
+/** Screens whose word rows show the collect state, in the order they are reloaded. */
+const WORD_LISTS = [
+  { route: '/word_book_detail', controller: 'WordBookDetailLogic' },
+  { route: '/mine/allstudy', controller: 'AllStudyLogic' },
+  { route: '/mine/recently_study', controller: 'RecentlyStudyLogic' },
+  { route: '/mine/collect_book_detail', controller: 'CollectBookDetailLogic' },
+];
+
+// Loaded only while one of those screens is open, which has loaded its module already.
+const wordListModules = import.meta.glob<Record<string, unknown>>(
+  '/src/pages/**/{word_book_detail,all_study,allstudy,recently_study,collect_book_detail}_logic.ts',
+);
+
+interface RefreshableList {
+  messageListRefresh(): unknown;
+}
+
+/** Reloads the first page of every registered word list under the card. */
+export async function refreshOpenWordLists(): Promise<void> {
+  const open = WORD_LISTS.filter((l) => navigator.stack.some((e) => e.name === l.route));
+  if (open.length === 0) return;
+  const modules = await Promise.all(Object.values(wordListModules).map((load) => load()));
+  for (const list of open) {
+    for (const m of modules) {
+      const type = m[list.controller] as ControllerClass | undefined;
+      if (typeof type !== 'function' || !registry.isRegistered(type)) continue;
+      void (registry.find(type) as unknown as RefreshableList).messageListRefresh();
+    }
+  }
+}
+
+export class WordDetailLogic extends AdBaseController {
+  readonly wordUuid = ref('');
+  readonly spelling = ref('');
+  readonly phoneticUk = ref('');
+  readonly isCollect = ref(false);
+  ukUrl = '';
+  readonly sections = new WordSections();
+  readonly isExampleExpand = this.sections.isExampleExpand;
+  readonly isTongGenExpand = this.sections.isTongGenExpand;
+  readonly isCiXingLiJuExpand = this.sections.isCiXingLiJuExpand;
+  readonly interpretList: ShallowRef<InterpretList[] | undefined> = shallowRef([]);
+  readonly speechList: ShallowRef<SpeechList[] | undefined> = shallowRef([]);
+  readonly sentenceList = this.sections.sentenceList;
+  readonly suggestList = this.sections.suggestList;
+  readonly prototypeList = this.sections.prototypeList;
+  readonly collectBookList: ShallowRef<CollectListBean[]> = shallowRef([]);
+  readonly audioPlayer = new AudioPlayer(0.6);
+  isCollecting = false;
+
+  readonly toggleSection = (section: SectionName): void => this.sections.toggleSection(section);
+
+  override onInit(): void {
+    super.onInit();
+    void this.showInterstitialAction({ uuid: randomUuid(), onShow: () => {}, onLoaded: () => {}, onClose: () => {} });
+    const uuid = navigator.arguments.uuId;
+    this.wordUuid.value = typeof uuid === 'string' ? uuid : '';
+    void this.getWordDetailData(this.wordUuid.value);
+  }
+
+  override onClose(): void {
+    this.audioPlayer.stop();
+    super.onClose();
+  }
+
+  async getWordDetailData(uuid: string): Promise<void> {
+    const res = await HttpExtension.post('/word/find', { uuid }, true);
+    if (!res.isSuccess) {
+      toastFailure(res.msg);
+      return;
+    }
+    const detail = WordDetailResult.fromJson((res.data ?? {}) as Record<string, unknown>);
+    this.spelling.value = detail.spelling ?? '';
+    this.phoneticUk.value = detail.phonetic_uk ?? '';
+    this.isCollect.value = detail.is_collect ?? false;
+    this.interpretList.value = detail.interpret_list;
+    this.speechList.value = detail.speech_list;
+    this.getUkUrl();
+    this.sentenceList.value = [...this.sentenceList.value, ...detail.sentence_list];
+    this.suggestList.value = detail.suggest_list;
+    this.prototypeList.value = [...this.prototypeList.value, ...detail.prototype_list];
+  }
+
+  /** The last British recording wins; none leaves the speaker silent. */
+  getUkUrl(): void {
+    for (const speech of this.speechList.value ?? []) {
+      if (speech.accent === 'UK') this.ukUrl = speech.url ?? '';
+    }
+  }
+
+  async playMp3(url: string): Promise<void> {
+    this.audioPlayer.play(url);
+  }
+
+  /**
+   * One guard serves every collect tap of the card; it lasts until the reply (at least 500 ms)
+   * because the server toggles the state.
+   */
+  private guarded(work: () => Promise<void>): void {
+    if (!checkLogin(this.isLogin.value)) return;
+    if (this.isCollecting) return;
+    this.isCollecting = true;
+    void holdAtLeast(COLLECT_GUARD_MS, work()).then(() => (this.isCollecting = false));
+  }
+
+  tapCollect(): void {
+    this.guarded(() => this.getWordBookList());
+  }
+
+  async getWordBookList(): Promise<void> {
+    if (this.isCollect.value) {
+      await this.collectWord(-1, this.wordUuid.value);
+      return;
+    }
+    await collectIntoNotebook(
+      (list) => (this.collectBookList.value = list),
+      (bookId) => this.collectWord(bookId, this.wordUuid.value),
+    );
+  }
+
+  /** Notebook id -1 takes the word out: the body then carries no "customerBookId". */
+  async collectWord(bookId: number, uuid: string): Promise<void> {
+    const body: Record<string, unknown> = bookId === -1 ? {} : { customerBookId: bookId };
+    body.entityUuid = uuid;
+    body.entityType = 'word';
+    const res = await HttpExtension.post('/collect/collect', body, true);
+    if (!res.isSuccess) {
+      toastFailure(res.msg);
+      return;
+    }
+    const wasCollected = this.isCollect.value;
+    this.isCollect.value = !wasCollected;
+    overlay.showToast(wasCollected ? '取消收藏成功' : '收藏成功');
+    void refreshOpenWordLists();
+  }
+
+  tapCollectItem(isCollect: boolean, id: string): void {
+    this.guarded(() => this.collectItem(isCollect, id));
+  }
+
+  collectItem(isCollect: boolean, id: string): Promise<void> {
+    return this.sections.collect('sentence', isCollect, id);
+  }
+
+  tapCollectProItem(isCollect: boolean, id: string): void {
+    this.guarded(() => this.collectProItem(isCollect, id));
+  }
+
+  collectProItem(isCollect: boolean, id: string): Promise<void> {
+    return this.sections.collect('prototype', isCollect, id);
+  }
+}

@@ -1,0 +1,9 @@
+import type { Binding } from '@/core/navigator';
+import { registry } from '@/core/registry';
+import { SplashLogic } from './splash_logic';
+
+export class SplashBinding implements Binding {
+  dependencies(): void {
+    registry.lazyPut(SplashLogic, () => new SplashLogic());
+  }
+}
