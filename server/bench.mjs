@@ -34,6 +34,8 @@ for (const [path, fields] of cases) {
     body,
     connections: CONNECTIONS,
     duration: SECONDS,
+    // The load generator gets threads of its own, so that it does not queue behind the server it measures.
+    workers: 2,
   });
   const p99 = result.latency.p99;
   const ok = result.non2xx === 0 && result.errors === 0 && p99 < TARGET_P99_MS;

@@ -37,6 +37,14 @@ export function createLearning({ db, clock }) {
         COALESCE(SUM(skilled = 0 AND review_count > 0), 0) AS reviewed,
         COALESCE(SUM(skilled = 0 AND studied_date IS NOT NULL AND next_review_date <= @today), 0) AS due
       FROM progress WHERE plan_id = @plan`),
+    bookWordRows: db.prepare(`SELECT w.id, w.uuid, w.spelling, w.phonetic_uk, w.phonetic_us, w.interpretation
+      FROM book_words bw JOIN words w ON w.uuid = bw.word_uuid WHERE bw.book_uuid = ? ORDER BY bw.position`),
+    touchedWords: db.prepare('SELECT word_uuid FROM progress WHERE plan_id = ? AND (studied_date IS NOT NULL OR skilled = 1)').pluck(),
+    dueWords: db.prepare(`SELECT w.id, w.uuid, w.spelling, w.phonetic_uk, w.phonetic_us, w.interpretation
+      FROM progress p JOIN words w ON w.uuid = p.word_uuid
+      WHERE p.plan_id = ? AND p.skilled = 0 AND p.studied_date IS NOT NULL AND p.next_review_date <= ?
+      ORDER BY p.next_review_date, w.id`),
+    collectedWords: db.prepare('SELECT DISTINCT word_uuid FROM collect_words WHERE account_id = ?').pluck(),
     inBook: db.prepare('SELECT 1 FROM book_words WHERE book_uuid = ? AND word_uuid = ?').pluck(),
     progress: db.prepare('SELECT * FROM progress WHERE plan_id = ? AND word_uuid = ?'),
     study: db.prepare(`INSERT INTO progress (plan_id, word_uuid, account_id, studied_date, studied_time, next_review_date)
@@ -117,6 +125,14 @@ export function createLearning({ db, clock }) {
     if (!WORD_UUID.test(uuid) || !st.inBook.get(plan.book_uuid, uuid)) throw notFound('单词不在该学习计划中');
   }
 
+  // The catalogue never changes while the server runs, so each book's word rows are read once.
+  const bookWords = new Map();
+  function wordsOfBook(bookUuid) {
+    let rows = bookWords.get(bookUuid);
+    if (!rows) bookWords.set(bookUuid, (rows = st.bookWordRows.all(bookUuid)));
+    return rows;
+  }
+
   /** The waiting words of a plan: new words for STUDY, words due today for REVIEW. */
   function waitList({ p, account }) {
     const waitType = p.oneOf('waitType', ['STUDY', 'REVIEW'], { def: 'STUDY' });
@@ -125,28 +141,28 @@ export function createLearning({ db, clock }) {
     const detailShape = p.has('sortType') || p.has('sortBy');
     const { bySpelling, dir } = readSort(p);
     const { limit, offset } = readPaging(p);
-    const args = { plan: plan.id, book: plan.book_uuid, account: account.id, today: today(), limit, offset };
-    let from;
-    let order;
+    let rows;
     if (waitType === 'STUDY') {
-      from = `FROM book_words bw JOIN words w ON w.uuid = bw.word_uuid
-        LEFT JOIN progress p ON p.plan_id = @plan AND p.word_uuid = bw.word_uuid
-        WHERE bw.book_uuid = @book AND (p.word_uuid IS NULL OR (p.studied_date IS NULL AND p.skilled = 0))`;
-      order = bySpelling ? `w.spelling ${dir ?? 'ASC'}, w.id` : `bw.position ${dir ?? 'ASC'}`;
+      // Filtering the cached book in memory is far cheaper than a join per request on this hot path.
+      const touched = new Set(st.touchedWords.all(plan.id));
+      rows = wordsOfBook(plan.book_uuid).filter((w) => !touched.has(w.uuid));
     } else {
-      from = `FROM progress p JOIN words w ON w.uuid = p.word_uuid
-        WHERE p.plan_id = @plan AND p.skilled = 0 AND p.studied_date IS NOT NULL AND p.next_review_date <= @today`;
-      order = bySpelling ? `w.spelling ${dir ?? 'ASC'}, w.id` : `p.next_review_date ${dir ?? 'ASC'}, w.id`;
+      rows = st.dueWords.all(plan.id, today());
     }
-    const rows = prepared(`SELECT w.id, w.uuid, w.spelling, w.${column} AS phonetic, w.interpretation,
-        EXISTS (SELECT 1 FROM collect_words c WHERE c.account_id = @account AND c.word_uuid = w.uuid) AS is_collect
-      ${from} ORDER BY ${order} LIMIT @limit OFFSET @offset`).all(args);
-    const total = prepared(`SELECT COUNT(*) ${from}`).pluck().get(args);
-    if (detailShape) return historyPage(total, rows);
+    if (bySpelling) {
+      const sign = dir === 'DESC' ? -1 : 1;
+      rows = [...rows].sort((a, b) => sign * (a.spelling < b.spelling ? -1 : a.spelling > b.spelling ? 1 : a.id - b.id));
+    } else if (dir === 'DESC') {
+      rows = [...rows].reverse();
+    }
+    const total = rows.length;
+    const collected = new Set(st.collectedWords.all(account.id));
+    const page = rows.slice(offset, offset + limit).map((w) => ({ ...w, phonetic: w[column], is_collect: collected.has(w.uuid) ? 1 : 0 }));
+    if (detailShape) return historyPage(total, page);
     const accent = column === 'phonetic_us' ? 'US' : 'UK';
     return {
       total,
-      list: rows.map((r) => ({
+      list: page.map((r) => ({
         uuid: r.uuid, spelling: r.spelling, phonetic: r.phonetic, interpretation: r.interpretation,
         speech_info: speechInfo(r.id, r.uuid, accent), is_collect: r.is_collect === 1,
       })),

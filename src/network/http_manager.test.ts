@@ -210,6 +210,14 @@ describe('replies and failures', () => {
     expect(overlay.showToast).not.toHaveBeenCalled();
   });
 
+  it('sends nothing when the cipher key is broken, so no field leaves in plain text', async () => {
+    vi.stubEnv('VITE_CIPHER_KEY', 'too-short');
+    expect(GlobalConfig.config.cipherKey).toBe('too-short');
+    const result = await HttpExtension.post(Api.loginSendMobileCode, { mobile: '13800138000' });
+    expect(sent).toEqual([]);
+    expect(result.toJson()).toEqual({ code: '-1', msg: '网络请求失败', data: {} });
+  });
+
   it('gives up on a server that never answers after the time-out', async () => {
     vi.useFakeTimers();
     respond = () => new Promise<never>(() => {});

@@ -2,7 +2,7 @@ import { AxiosError, type InternalAxiosRequestConfig } from 'axios';
 import { GlobalConfig } from '@/config/global_config';
 import { appVersion } from '@/core/platform/device';
 import { UserUtil } from '@/utils/user_util';
-import { aesEncrypt } from '@/utils/extension/string_extension';
+import { aesEncrypt, assertCipherKey } from '@/utils/extension/string_extension';
 
 /** Text form of a caller's field before it is encrypted: 1 -> "1", true -> "true", none -> "null". */
 export function fieldText(value: unknown): string {
@@ -20,6 +20,8 @@ export class RequestInterceptors {
       if (token && !config.headers.has('token')) config.headers.set('token', token);
 
       const project = GlobalConfig.config;
+      // The cipher hands plain text back on failure: with a broken key nothing may be sent.
+      if (GlobalConfig.aseStatus) assertCipherKey(project.cipherKey);
       const body: Record<string, unknown> = { appClient: project.appClient, channel: project.channel };
       body.version = await appVersion();
       body.model = await UserUtil.getModel();

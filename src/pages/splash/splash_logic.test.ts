@@ -174,7 +174,7 @@ describe('when something fails', () => {
     expect(shape()).toEqual(['/main']);
   });
 
-  it('opens "/main" once even when the finish event comes after the bounded wait', async () => {
+  it('opens "/main" once when the bridge never says whether ads are on', async () => {
     localStorage.setItem(SIMULATE_ADS_KEY, '1');
     vi.spyOn(bridge, 'initAdForSplash').mockResolvedValue({ value: 'startover' });
     vi.spyOn(bridge, 'isShowAd').mockReturnValue(new Promise(() => {}));

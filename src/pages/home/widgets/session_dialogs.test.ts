@@ -1,0 +1,164 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { mount, type VueWrapper } from '@vue/test-utils';
+import { nextTick } from 'vue';
+
+vi.mock('@/core/overlay', () => ({ overlay: { showToast: vi.fn() } }));
+
+import StackView from '@/core/StackView.vue';
+import { navigator } from '@/core/navigator';
+import { overlay } from '@/core/overlay';
+import { CollectListBean } from '@/model';
+import { showBiaoShuDialog } from './biao_shu_dialog';
+import { showGiveUpSpellDialog } from './give_up_spell_dialog';
+import { showCollectToWhereDialog } from './collect_to_where_dialog';
+
+let view: VueWrapper;
+
+beforeEach(async () => {
+  vi.mocked(overlay.showToast).mockReset();
+  navigator.setRoutes(['/word_spell', '/word_study'].map((name) => ({ name, page: () => Promise.resolve({ render: () => null }) })));
+  await navigator.offAllNamed('/word_study')!.whenReady;
+  view = mount(StackView, { attachTo: document.body });
+});
+
+afterEach(() => view.unmount());
+
+const names = () => navigator.stack.map((e) => e.name);
+async function tap(selector: string, at = 0): Promise<void> {
+  await view.findAll(selector)[at].trigger('click');
+  await nextTick();
+}
+async function tapBeside(): Promise<void> {
+  await view.findAll('.route-barrier').at(-1)!.trigger('click');
+  await nextTick();
+}
+
+describe('the mark-known dialog', () => {
+  it('asks whether the word is known; 取消 closes it without confirming', async () => {
+    const onConfirm = vi.fn();
+    showBiaoShuDialog(onConfirm);
+    await nextTick();
+    expect(view.text()).toContain('标熟');
+    expect(view.text()).toContain('这个单词确定已经掌握了吗？标记为不在出现的单词不会再学习了哦！');
+    await tap('[data-testid="dialog-cancel"]');
+    expect(onConfirm).not.toHaveBeenCalled();
+    expect(names()).toEqual(['/word_study']);
+  });
+
+  it('确定 hands over and stays open; taps while the request runs are ignored', async () => {
+    let finish!: () => void;
+    const onConfirm = vi.fn(() => new Promise<void>((r) => (finish = r)));
+    showBiaoShuDialog(onConfirm);
+    await nextTick();
+    await tap('[data-testid="dialog-confirm"]');
+    await tap('[data-testid="dialog-confirm"]');
+    expect(onConfirm).toHaveBeenCalledTimes(1);
+    expect(names()).toEqual(['/word_study', 'BiaoShuDialog']);
+    finish(); // a failed request: the dialog stays, a second 确定 asks again
+    await nextTick();
+    await tap('[data-testid="dialog-confirm"]');
+    expect(onConfirm).toHaveBeenCalledTimes(2);
+  });
+
+  it('closes itself, not the page that opened over it, when the reply comes', async () => {
+    showBiaoShuDialog(async (close) => {
+      navigator.toNamed('/word_spell');
+      close();
+    });
+    await nextTick();
+    await tap('[data-testid="dialog-confirm"]');
+    await nextTick();
+    expect(names()).toEqual(['/word_study', '/word_spell']);
+  });
+
+  it.each([
+    ['the back key closes it without confirming', async () => navigator.handleBack(), ['/word_study']],
+    ['a tap beside the card changes nothing', tapBeside, ['/word_study', 'BiaoShuDialog']],
+  ])('%s', async (_n, act, after) => {
+    const onConfirm = vi.fn();
+    showBiaoShuDialog(onConfirm);
+    await nextTick();
+    await act();
+    expect(names()).toEqual(after);
+    expect(onConfirm).not.toHaveBeenCalled();
+  });
+});
+
+describe('the give-up-spelling dialog', () => {
+  it.each([
+    ['取消', 'dialog-cancel', 'onCancel'],
+    ['确定', 'dialog-confirm', 'onConfirm'],
+  ])('%s only calls back and leaves closing to the caller', async (_n, button, called) => {
+    const calls = { onConfirm: vi.fn(), onCancel: vi.fn() };
+    showGiveUpSpellDialog(calls.onConfirm, calls.onCancel);
+    await nextTick();
+    expect(view.text()).toContain('确认放弃拼写测试');
+    expect(view.text()).toContain('放弃后将无法继续拼写本组单词');
+    await tap(`[data-testid="${button}"]`);
+    expect(calls[called as 'onConfirm' | 'onCancel']).toHaveBeenCalledOnce();
+    expect(Object.values(calls).filter((f) => f.mock.calls.length > 0)).toHaveLength(1);
+    expect(names()).toEqual(['/word_study', 'GiveUpSpellDialog']);
+  });
+
+  it('closes on the back key and runs nothing', async () => {
+    const calls = { onConfirm: vi.fn(), onCancel: vi.fn() };
+    showGiveUpSpellDialog(calls.onConfirm, calls.onCancel);
+    await nextTick();
+    await navigator.handleBack();
+    expect(names()).toEqual(['/word_study']);
+    expect(calls.onConfirm).not.toHaveBeenCalled();
+    expect(calls.onCancel).not.toHaveBeenCalled();
+  });
+});
+
+describe('the collect-to-notebook dialog', () => {
+  const books = (...names: (string | null)[]) => names.map((book_name, i) => new CollectListBean({ id: i + 1, book_name }));
+  const rows = () => view.findAll('[data-testid="collect-book-row"]');
+
+  it('asks to choose a notebook before saving', async () => {
+    const onSave = vi.fn();
+    showCollectToWhereDialog(books('生词本', '四级'), onSave);
+    await nextTick();
+    expect(view.text()).toContain('将单词收藏到');
+    await tap('[data-testid="dialog-confirm"]');
+    expect(overlay.showToast).toHaveBeenCalledWith('请先选择生词本');
+    expect(onSave).not.toHaveBeenCalled();
+    expect(names()).toEqual(['/word_study', 'CollectToWhereDialog']);
+  });
+
+  it('hands over the last row tapped and marks only that row', async () => {
+    const onSave = vi.fn();
+    showCollectToWhereDialog(books('a', 'b', 'c'), onSave);
+    await nextTick();
+    await tap('[data-testid="collect-book-row"]', 2);
+    await tap('[data-testid="collect-book-row"]', 0);
+    await tap('[data-testid="dialog-confirm"]');
+    expect(onSave).toHaveBeenCalledWith(0);
+    expect(rows().map((r) => r.classes('is-selected'))).toEqual([true, false, false]);
+    expect(rows().map((r) => r.findAll('img').length)).toEqual([2, 1, 1]);
+    expect(names()).toEqual(['/word_study', 'CollectToWhereDialog']);
+  });
+
+  it('shows the first icon again from the sixth row on, and an empty name for a notebook without one', async () => {
+    showCollectToWhereDialog(books('1', '2', '3', '4', '5', null), vi.fn());
+    await nextTick();
+    const icons = rows().map((r) => r.find('img').attributes('src'));
+    expect(icons.map((s) => s!.match(/icon_collect_book\d/)![0])).toEqual([1, 2, 3, 4, 5, 1].map((n) => `icon_collect_book${n}`));
+    expect(rows()[5].text()).toBe('');
+  });
+
+  it.each([
+    ['取消', () => tap('[data-testid="dialog-cancel"]'), ['/word_study']],
+    ['the back key', async () => navigator.handleBack(), ['/word_study']],
+    ['a tap beside the card', tapBeside, ['/word_study', 'CollectToWhereDialog']],
+  ])('%s never saves', async (_n, act, after) => {
+    const onSave = vi.fn();
+    showCollectToWhereDialog(books('a', 'b'), onSave);
+    await nextTick();
+    await tap('[data-testid="collect-book-row"]', 1);
+    await act();
+    await nextTick();
+    expect(onSave).not.toHaveBeenCalled();
+    expect(names()).toEqual(after);
+  });
+});
