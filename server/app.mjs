@@ -20,7 +20,7 @@ const MAX_BODY = 64 * 1024;
 /**
  * @param {{
  *   dbFile?: string, encryptReplies?: boolean, cipherKey?: string, staticDir?: string,
- *   log?: (line: string) => void, testHooks?: boolean, clock?: () => Date, random?: () => number,
+ *   log?: (line: string) => void, logRequests?: boolean, testHooks?: boolean, clock?: () => Date, random?: () => number,
  * }} [options]
  */
 export function createServer({
@@ -29,6 +29,7 @@ export function createServer({
   cipherKey = 'Zr8mWq2YbN5xHcDe',
   staticDir,
   log = (line) => console.log(line),
+  logRequests = false,
   testHooks = process.env.ALLOW_TEST_HOOKS === '1',
   clock = () => new Date(),
   random = Math.random,
@@ -92,6 +93,10 @@ export function createServer({
   }
 
   async function handleApi(req, res, path) {
+    if (logRequests) {
+      const started = process.hrtime.bigint();
+      res.on('finish', () => log(`${req.method} ${path} ${res.statusCode} ${(Number(process.hrtime.bigint() - started) / 1e6).toFixed(1)}ms`));
+    }
     const handler = Object.prototype.hasOwnProperty.call(routes, path) ? routes[path] : null;
     if (!handler) return reply(res, fail('404', '接口不存在'), 404);
     try {

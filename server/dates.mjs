@@ -28,13 +28,6 @@ export function addDays(day, n) {
   return dayText(d);
 }
 
-/** Whole days from `from` to `to`, both "yyyy-MM-dd". */
-export function daysBetween(from, to) {
-  const a = parseDay(from);
-  const b = parseDay(to);
-  return Math.round((Date.UTC(b.getFullYear(), b.getMonth(), b.getDate()) - Date.UTC(a.getFullYear(), a.getMonth(), a.getDate())) / 86400000);
-}
-
 export function daysInMonth(year, month) {
   return new Date(year, month, 0).getDate();
 }

@@ -1,5 +1,5 @@
 // The catalogue and the dictionary: categories, books, word cards, audio records, search, options.
-import { badRequest, notFound } from './params.mjs';
+import { notFound } from './params.mjs';
 import { readPaging, readSort, phoneticColumn, speechInfo } from './shared.mjs';
 import { SEED_TIME } from './db.mjs';
 

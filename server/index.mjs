@@ -15,6 +15,7 @@ const server = createServer({
   cipherKey: process.env.CIPHER_KEY ?? 'Zr8mWq2YbN5xHcDe',
   staticDir,
   testHooks: process.env.ALLOW_TEST_HOOKS === '1',
+  logRequests: process.env.LOG_REQUESTS === '1',
 });
 
 server.listen(port, host, () => {

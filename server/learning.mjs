@@ -1,6 +1,6 @@
 // Plans and the learning state behind them: what is due, what was studied, reviewed or marked
 // known, the review schedule and the check-in calendar.
-import { ApiError, badRequest, notFound } from './params.mjs';
+import { badRequest, notFound } from './params.mjs';
 import { addDays, dayText, dateTimeText, daysInMonth } from './dates.mjs';
 import { readPaging, readSort, phoneticColumn, speechInfo, speechId } from './shared.mjs';
 import { historyPage } from './dictionary.mjs';
@@ -356,4 +356,3 @@ export function createLearning({ db, clock }) {
   return { handlers };
 }
 
-export { ApiError };

@@ -1,5 +1,6 @@
 // Reading the decrypted caller fields. Every reader either returns a checked value or throws an
 // ApiError whose Chinese message goes back to the app in the envelope.
+import { parseDay } from './dates.mjs';
 
 export class ApiError extends Error {
   /** @param {string} code envelope code @param {string} msg message shown to the learner */
@@ -68,10 +69,7 @@ export function readerOf(fields) {
         if (o.required) throw missing(name);
         return null;
       }
-      const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(v);
-      if (!m) throw malformed(name);
-      const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
-      if (d.getFullYear() !== Number(m[1]) || d.getMonth() !== Number(m[2]) - 1 || d.getDate() !== Number(m[3])) throw malformed(name);
+      if (!parseDay(v)) throw malformed(name);
       return v;
     },
 

@@ -4,10 +4,9 @@ import { isJsonObject } from '@/model/json_reader';
 import { aesDecrypt } from '@/utils/extension/string_extension';
 
 const HIDDEN = '***';
-// Request fields that carry a phone number or a login code (SMS or WeChat).
-const SECRET_FIELDS = new Set(['token', 'mobile', 'code']);
-// Keys anywhere inside reply data; the envelope's own "code" is the status and stays.
-const SECRET_REPLY_KEYS = new Set(['token', 'mobile', 'code']);
+// Fields that carry the token, a phone number or a login code (SMS or WeChat), in request
+// parameters and anywhere inside reply data; the envelope's own "code" is the status and stays.
+const SECRET_KEYS = new Set(['token', 'mobile', 'code']);
 // Mainland mobile numbers wherever they appear in a line (a msg, a nickname, ...).
 const PHONE = /(?<!\d)1\d{10}(?!\d)/g;
 
@@ -15,7 +14,7 @@ function hideDeep(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(hideDeep);
   if (!isJsonObject(value)) return value;
   const out: Record<string, unknown> = {};
-  for (const [k, v] of Object.entries(value)) out[k] = SECRET_REPLY_KEYS.has(k) && v !== null && v !== '' ? HIDDEN : hideDeep(v);
+  for (const [k, v] of Object.entries(value)) out[k] = SECRET_KEYS.has(k) && v !== null && v !== '' ? HIDDEN : hideDeep(v);
   return out;
 }
 
@@ -55,7 +54,7 @@ export class LogsInterceptors {
     for (const name of Object.keys(headers)) if (name.toLowerCase() === 'token') headers[name] = HIDDEN;
     const params: Record<string, unknown> = {};
     for (const [k, v] of Object.entries((config.data ?? {}) as Record<string, unknown>)) {
-      params[k] = SECRET_FIELDS.has(k) && v !== '' ? HIDDEN : v;
+      params[k] = SECRET_KEYS.has(k) && v !== '' ? HIDDEN : v;
     }
     logger.d(`请求数据method = ${config.method ?? ''}`);
     logger.e(`请求url = ${fullUrl(config)}`);

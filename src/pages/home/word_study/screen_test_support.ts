@@ -2,11 +2,11 @@
  * Session screens under test: the real route outlet with the real session routes over a
  * plain "/main", and helpers to open a route and find what the learner sees.
  */
-import { h } from 'vue';
+import { defineComponent, h } from 'vue';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { vi } from 'vitest';
 import { navigator } from '@/core/navigator';
-import StackView from '@/core/StackView.vue';
+import EntryHost from '@/core/EntryHost.vue';
 import { AppPages } from '@/routes/app_pages';
 import { StudyWord } from '@/model';
 
@@ -14,12 +14,40 @@ export const SCREEN_ROUTES = ['/word_study', '/word_study_ctoe', '/answer_page',
 
 const plain = (name: string) => ({ name, page: () => Promise.resolve({ render: () => h('div', { 'data-plain': name }) }) });
 
+/**
+ * The stack as the route outlet lays it out (same markers), without its transitions. An entry
+ * is keyed by its ready state so that a page shows once its lazy view has loaded.
+ */
+const TestOutlet = defineComponent({
+  setup() {
+    return () => {
+      // Read the ref itself: a computed over it would hide a `triggerRef` of the same array.
+      const s = navigator.stackRef.value;
+      const topId = [...s].reverse().find((e) => e.kind === 'page')?.id;
+      return h(
+        'div',
+        s.map((entry) =>
+          h(
+            'div',
+            {
+              key: `${entry.id}-${entry.ready}`,
+              'data-route': entry.kind === 'page' ? entry.name : undefined,
+              'data-overlay': entry.kind !== 'page' ? entry.name : undefined,
+              'data-top': entry.id === topId ? 'true' : undefined,
+            },
+            [h(EntryHost, { entry })],
+          ),
+        ),
+      );
+    };
+  },
+});
+
 /** Mounts the stack with "/main" at its bottom. */
 export function mountStack(): VueWrapper {
   navigator.setRoutes([plain('/main'), plain('/login'), ...AppPages.pages.filter((r) => SCREEN_ROUTES.includes(r.name))]);
   navigator.offAllNamed('/main');
-  // The real TransitionGroup: the outlet relies on it to re-render an entry once its page has loaded.
-  return mount(StackView, { attachTo: document.body, global: { stubs: { transition: false, 'transition-group': false } } });
+  return mount(TestOutlet, { attachTo: document.body });
 }
 
 /** Lets replies, lazy pages and their renders run (fake timers stay where they are). */

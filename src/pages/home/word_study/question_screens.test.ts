@@ -1,0 +1,301 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { VueWrapper } from '@vue/test-utils';
+
+vi.mock('@/network/http_extension', () => ({ HttpExtension: { post: vi.fn() } }));
+vi.mock('@/core/overlay', () => ({ overlay: { showToast: vi.fn(), showLoading: vi.fn(), dismiss: vi.fn() } }));
+
+import { HttpExtension } from '@/network/http_extension';
+import { overlay } from '@/core/overlay';
+import { navigator } from '@/core/navigator';
+import { registry } from '@/core/registry';
+import { UserUtil } from '@/utils/user_util';
+import { WordStudySingleton } from '@/pages/home/singleton/word_study_singleton';
+import { WordReviewSingleton } from '@/pages/home/singleton/word_review_singleton';
+import { deferred, fakeServer, ok, openPrefs } from '@/pages/home/singleton/engine_test_support';
+import { mountStack, overlayNames, pageNames, settle, topPage } from './screen_test_support';
+import { WordStudyLogic } from './word_study_logic';
+import { WordReviewLogic } from '@/pages/home/word_review/word_review_logic';
+
+const post = vi.mocked(HttpExtension.post);
+let server: ReturnType<typeof fakeServer>;
+let wrapper: VueWrapper;
+
+/** Starts a study session of these words as the home tab does, on the recognition screen. */
+async function startStudy(...uuids: string[]): Promise<WordStudySingleton> {
+  server.group = uuids.map((u) => fakeWord(u));
+  const e = WordStudySingleton.instance;
+  e.bookStudyId = 7;
+  e.pageSize = uuids.length;
+  wrapper = mountStack();
+  await e.obtainStudyWordGroup();
+  e.decideGotoNextPage();
+  await settle();
+  return e;
+}
+
+function fakeWord(uuid: string) {
+  return { uuid, spelling: `${uuid}-word`, phonetic: `${uuid}-ph`, interpretation: `${uuid}-意思`, speech_info: null, is_collect: false };
+}
+
+const tiles = () => topPage(wrapper).findAll('[data-testid="option-tile"]');
+const text = (id: string) => topPage(wrapper).find(`[data-testid="${id}"]`).text();
+async function tapTile(right: boolean): Promise<void> {
+  const uuid = (right ? WordStudySingleton.instance : WordStudySingleton.instance).currentWord.value?.uuid;
+  const all = tiles();
+  const i = all.findIndex((t) => (t.text() === '对') === right);
+  void uuid;
+  await all[i].trigger('click');
+  await settle();
+}
+async function tapButton(label: string): Promise<void> {
+  const b = topPage(wrapper)
+    .findAll('button')
+    .find((x) => x.text() === label);
+  await b!.trigger('click');
+  await settle();
+}
+
+beforeEach(async () => {
+  vi.useFakeTimers();
+  vi.setSystemTime(new Date(2024, 2, 5, 10, 0, 0));
+  post.mockReset();
+  vi.mocked(overlay.showToast).mockReset();
+  server = fakeServer(post);
+  await openPrefs();
+  WordStudySingleton.resetInstance();
+  WordReviewSingleton.resetInstance();
+});
+
+afterEach(() => {
+  wrapper?.unmount();
+  vi.useRealTimers();
+});
+
+describe('the recognition screen', () => {
+  it('shows the word, its phonetic line and the counter of the group', async () => {
+    await startStudy('a', 'b', 'c');
+    expect(pageNames()).toEqual(['/main', '/word_study']);
+    expect(text('counter')).toBe('需学习 3');
+    expect(text('spelling')).toBe('a-word');
+    expect(text('phonetic')).toBe('美 /a-ph/');
+    expect(tiles().map((t) => t.text())).toEqual(['对', '错']);
+  });
+
+  it('a right pick colours the tile and opens the answer card 250 ms later', async () => {
+    await startStudy('a', 'b');
+    await tapTile(true);
+    expect(tiles()[0].attributes('data-state')).toBe('right');
+    await vi.advanceTimersByTimeAsync(249);
+    expect(pageNames()).toEqual(['/main', '/word_study']);
+    await vi.advanceTimersByTimeAsync(1);
+    await settle();
+    expect(pageNames()).toEqual(['/main', '/word_study', '/answer_page']);
+    expect(navigator.arguments).toEqual({ wordUuid: 'a', progress: 0, totalCount: 2, bookStudyId: 7, path: 'study' });
+  });
+
+  it('a wrong pick marks both tiles and waits; taps on tiles after that do nothing', async () => {
+    const e = await startStudy('a', 'b');
+    await tapTile(false);
+    expect(tiles().map((t) => t.attributes('data-state'))).toEqual(['right', 'error']);
+    await tiles()[0].trigger('click');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(pageNames()).toEqual(['/main', '/word_study']);
+    expect(e.errorWords.map((w) => w.uuid)).toEqual(['a']);
+    await tapButton('继续');
+    expect(pageNames()).toEqual(['/main', '/word_study', '/answer_page']);
+  });
+
+  it('"继续" before any pick asks to answer first, also after "查看答案"', async () => {
+    await startStudy('a');
+    await tapButton('继续');
+    expect(overlay.showToast).toHaveBeenCalledWith('请先进行答题');
+    await tapButton('查看答案');
+    await tapButton('继续');
+    expect(overlay.showToast).toHaveBeenCalledTimes(2);
+  });
+
+  it('"查看答案" scores the word once and does nothing once it is answered', async () => {
+    const e = await startStudy('a', 'b');
+    const score = vi.spyOn(e, 'ifErrorCollectWords');
+    await tapTile(true);
+    await tapButton('查看答案');
+    expect(score).toHaveBeenCalledTimes(1);
+    expect(e.errorWords).toEqual([]);
+    await vi.advanceTimersByTimeAsync(250);
+    await settle();
+    expect(pageNames()).toEqual(['/main', '/word_study', '/answer_page']);
+  });
+
+  it('leaving within 250 ms of a right pick does not pull the learner back into the session', async () => {
+    await startStudy('a', 'b');
+    await tapTile(true);
+    await navigator.handleBack();
+    await vi.advanceTimersByTimeAsync(500);
+    await settle();
+    expect(pageNames()).toEqual(['/main']);
+  });
+});
+
+describe('collecting the word on a question screen', () => {
+  async function loggedIn(): Promise<void> {
+    await UserUtil.saveLoginType(2);
+  }
+
+  it('a logged-out learner is sent to the login screen and nothing is posted', async () => {
+    await startStudy('a');
+    registry.find(WordStudyLogic).tapCollect();
+    await settle();
+    expect(overlay.showToast).toHaveBeenCalledWith('请先登录');
+    expect(pageNames()).toEqual(['/main', '/word_study', '/login']);
+    expect(server.callsTo('/collect/bookList')).toEqual([]);
+  });
+
+  it('stays guarded until the reply arrives, even after 500 ms', async () => {
+    await loggedIn();
+    await startStudy('a');
+    const books = deferred();
+    server.on('/collect/bookList', () => books.promise);
+    const logic = registry.find(WordStudyLogic);
+    logic.tapCollect();
+    logic.tapCollect();
+    await vi.advanceTimersByTimeAsync(800);
+    logic.tapCollect();
+    expect(server.callsTo('/collect/bookList')).toHaveLength(1);
+
+    books.resolve(ok({ list: [{ id: 3, book_name: '生词本', book_image: null, collect_count: 0 }] }));
+    await settle();
+    expect(server.callsTo('/collect/collect')).toEqual([{ customerBookId: 3, entityUuid: 'a', entityType: 'word' }]);
+    expect(overlay.showToast).toHaveBeenCalledWith('收藏成功');
+    expect(logic.isCollect.value).toBe(true);
+    expect(WordStudySingleton.instance.words[0].is_collect).toBe(true);
+
+    // A collected word is taken out without a notebook.
+    logic.tapCollect();
+    await settle();
+    expect(server.callsTo('/collect/collect')[1]).toEqual({ customerBookId: null, entityUuid: 'a', entityType: 'word' });
+    expect(overlay.showToast).toHaveBeenLastCalledWith('取消收藏成功');
+    expect(logic.isCollect.value).toBe(false);
+  });
+
+  it('a guard that outlasts a fast reply still ignores taps for 500 ms', async () => {
+    await loggedIn();
+    await startStudy('a');
+    server.on('/collect/bookList', () => ok({ list: [{ id: 3 }] }));
+    const logic = registry.find(WordStudyLogic);
+    logic.tapCollect();
+    await settle();
+    logic.tapCollect();
+    await vi.advanceTimersByTimeAsync(499);
+    expect(server.callsTo('/collect/collect')).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    logic.tapCollect();
+    await settle();
+    expect(server.callsTo('/collect/collect')).toHaveLength(2);
+  });
+
+  it('an empty notebook list shows a toast instead of failing', async () => {
+    await loggedIn();
+    await startStudy('a');
+    server.on('/collect/bookList', () => ok({ list: [] }));
+    registry.find(WordStudyLogic).tapCollect();
+    await settle();
+    expect(overlay.showToast).toHaveBeenCalledWith('暂无生词本');
+    expect(server.callsTo('/collect/collect')).toEqual([]);
+  });
+
+  it('with two notebooks the learner picks one first; the guard lasts until that reply', async () => {
+    await loggedIn();
+    await startStudy('a');
+    server.on('/collect/bookList', () => ok({ list: [{ id: 3, book_name: '一' }, { id: 4, book_name: '二' }] }));
+    const logic = registry.find(WordStudyLogic);
+    logic.tapCollect();
+    await settle();
+    expect(overlayNames()).toEqual(['CollectToWhereDialog']);
+    const collect = deferred();
+    server.on('/collect/collect', () => collect.promise);
+    const rows = wrapper.findAll('[data-testid="collect-book-row"]');
+    await rows[1].trigger('click');
+    await wrapper.find('[data-testid="dialog-confirm"]').trigger('click');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(overlayNames()).toEqual([]);
+    logic.tapCollect();
+    expect(server.callsTo('/collect/bookList')).toHaveLength(1);
+    collect.resolve(ok());
+    await settle();
+    expect(server.callsTo('/collect/collect')).toEqual([{ customerBookId: 4, entityUuid: 'a', entityType: 'word' }]);
+  });
+});
+
+describe('the checking screen', () => {
+  /** The study session in its check stage, on the first word. */
+  async function checking(...uuids: string[]): Promise<WordStudySingleton> {
+    const e = await startStudy(...uuids);
+    for (let i = 0; i < uuids.length * 2; i++) {
+      e.ifErrorCollectWords(0);
+      await e.nextWord();
+      await settle();
+    }
+    expect(pageNames()).toEqual(['/main', '/word_study_ctoe']);
+    return e;
+  }
+
+  it('shows the meaning and the words; a right pick uploads it and opens the next word 250 ms later', async () => {
+    await checking('a', 'b');
+    expect(text('meaning')).toBe('a-意思');
+    expect(tiles().map((t) => t.text())).toEqual(['right', 'wrong']);
+    expect(text('counter')).toBe('需学习 2');
+    await tiles()[0].trigger('click');
+    await settle();
+    expect(server.callsTo('/word/batchStudy')).toEqual([{ bookStudyId: 7, studyType: 'STUDY', wordUuidsStr: 'a' }]);
+    expect(text('counter')).toBe('需学习 2');
+    await vi.advanceTimersByTimeAsync(250);
+    await settle();
+    expect(pageNames()).toEqual(['/main', '/word_study_ctoe']);
+    expect(text('meaning')).toBe('b-意思');
+    expect(text('counter')).toBe('需学习 1');
+  });
+
+  it('a wrong pick outside the second error pass posts nothing; "查看答案" there posts nothing either', async () => {
+    const e = await checking('a', 'b');
+    await tiles()[1].trigger('click');
+    await tapButton('查看答案');
+    await vi.advanceTimersByTimeAsync(250);
+    await settle();
+    expect(server.callsTo('/word/batchStudy')).toEqual([]);
+    expect(e.errorWords.map((w) => w.uuid)).toEqual(['a']);
+  });
+
+  it('in the second error pass "查看答案" uploads the word once and opens the answer card', async () => {
+    const e = await checking('a');
+    e.currentErrorCircle = 2;
+    await tapButton('查看答案');
+    await tapButton('查看答案');
+    await vi.advanceTimersByTimeAsync(250);
+    await settle();
+    expect(server.callsTo('/word/batchStudy')).toEqual([{ bookStudyId: 7, studyType: 'STUDY', wordUuidsStr: 'a' }]);
+    expect(pageNames()).toEqual(['/main', '/word_study_ctoe', '/answer_page']);
+  });
+});
+
+describe('the review screen', () => {
+  it('counts down as soon as a right pick is counted and uploads it as reviewed', async () => {
+    server.group = ['a', 'b'].map(fakeWord);
+    const r = WordReviewSingleton.instance;
+    r.bookStudyId = 9;
+    r.pageSize = 2;
+    wrapper = mountStack();
+    await r.obtainStudyWordGroup();
+    r.decideGotoNextPage();
+    await settle();
+    expect(pageNames()).toEqual(['/main', '/word_review']);
+    expect(text('counter')).toBe('需复习 2');
+    await tiles()[0].trigger('click');
+    await settle();
+    expect(text('counter')).toBe('需复习 1');
+    expect(server.callsTo('/word/batchStudy')).toEqual([{ bookStudyId: 9, studyType: 'REVIEW', wordUuidsStr: 'a' }]);
+    await vi.advanceTimersByTimeAsync(250);
+    await settle();
+    expect(text('spelling')).toBe('b-word');
+    expect(registry.find(WordReviewLogic).finishedCount).toBe(r.realProgress);
+  });
+});
