@@ -39,12 +39,9 @@ function fakeWord(uuid: string) {
 
 const tiles = () => topPage(wrapper).findAll('[data-testid="option-tile"]');
 const text = (id: string) => topPage(wrapper).find(`[data-testid="${id}"]`).text();
+/** The fake server answers with the right option first. */
 async function tapTile(right: boolean): Promise<void> {
-  const uuid = (right ? WordStudySingleton.instance : WordStudySingleton.instance).currentWord.value?.uuid;
-  const all = tiles();
-  const i = all.findIndex((t) => (t.text() === '对') === right);
-  void uuid;
-  await all[i].trigger('click');
+  await tiles()[right ? 0 : 1].trigger('click');
   await settle();
 }
 async function tapButton(label: string): Promise<void> {
