@@ -21,7 +21,7 @@ describe('the first start', () => {
     expect(await topRoute(page)).toBe('/splash');
     expect(registrations).toEqual([]);
 
-    await consent.getByText('已阅读并同意').click();
+    await consent.locator('[data-testid="privacy-agree"]').click();
     await waitForRoute(page, '/main');
     const tabs = page.locator('[data-route="/main"] .van-tabbar');
     await expect.poll(() => tabs.textContent()).toContain('单词');

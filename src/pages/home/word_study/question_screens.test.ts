@@ -9,6 +9,7 @@ import { overlay } from '@/core/overlay';
 import { navigator } from '@/core/navigator';
 import { registry } from '@/core/registry';
 import { UserUtil } from '@/utils/user_util';
+import { StudyWord } from '@/model';
 import { WordStudySingleton } from '@/pages/home/singleton/word_study_singleton';
 import { WordReviewSingleton } from '@/pages/home/singleton/word_review_singleton';
 import { deferred, fakeServer, ok, openPrefs } from '@/pages/home/singleton/engine_test_support';
@@ -33,8 +34,8 @@ async function startStudy(...uuids: string[]): Promise<WordStudySingleton> {
   return e;
 }
 
-function fakeWord(uuid: string) {
-  return { uuid, spelling: `${uuid}-word`, phonetic: `${uuid}-ph`, interpretation: `${uuid}-意思`, speech_info: null, is_collect: false };
+function fakeWord(uuid: string): StudyWord {
+  return new StudyWord({ uuid, spelling: `${uuid}-word`, phonetic: `${uuid}-ph`, interpretation: `${uuid}-意思`, speech_info: null, is_collect: false });
 }
 
 const tiles = () => topPage(wrapper).findAll('[data-testid="option-tile"]');

@@ -52,7 +52,10 @@ export function mountStack(): VueWrapper {
 
 /** Lets replies, lazy pages and their renders run (fake timers stay where they are). */
 export async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) await vi.advanceTimersByTimeAsync(0);
+  for (let i = 0; i < 5; i++) {
+    await vi.advanceTimersByTimeAsync(0);
+    await Promise.all(navigator.stack.map((e) => e.whenReady));
+  }
 }
 
 /** Opens a route and waits until its page shows. */
