@@ -17,4 +17,11 @@ export class GlobalConfig {
     if (!GlobalConfig._config) GlobalConfig._config = new BrindleConfig();
     return GlobalConfig._config;
   }
+
+  /** Starts the ads SDK; loaded on demand so the start-up chunk stays small. */
+  static async initAdConfig(): Promise<boolean> {
+    const { GroMoreUtils } = await import('@/utils/gromore_utils');
+    await GroMoreUtils.instance.init();
+    return true;
+  }
 }

@@ -44,7 +44,7 @@ export class SplashLogic extends AdBaseController {
 
   async onInitProject(): Promise<void> {
     try {
-      await GroMoreUtils.instance.init();
+      await GlobalConfig.initAdConfig();
     } catch (e) {
       LogUtil.d(`ads start-up failed: ${String(e)}`);
     }

@@ -1,0 +1,52 @@
+import { describe, it, expect } from 'vitest';
+import { defineComponent, h, nextTick } from 'vue';
+import { mount } from '@vue/test-utils';
+import StackView from './StackView.vue';
+import { navigator } from './navigator';
+
+const page = (text: string) => defineComponent({ render: () => h('p', { class: 'content' }, text) });
+const dialog = defineComponent({ render: () => h('div', { class: 'dialog' }, '对话框') });
+
+async function settle(entry?: { whenReady: Promise<void> }): Promise<void> {
+  await entry?.whenReady;
+  await nextTick();
+  await nextTick();
+}
+
+describe('the route outlet', () => {
+  it('shows a lazily loaded page once it is ready and keeps pages below mounted', async () => {
+    navigator.setRoutes([
+      { name: '/a', page: async () => page('甲') },
+      { name: '/b', page: async () => ({ default: page('乙') }) },
+    ]);
+    const wrapper = mount(StackView);
+    await settle(navigator.toNamed('/a'));
+    expect(wrapper.find('[data-route="/a"] .content').text()).toBe('甲');
+
+    await settle(navigator.toNamed('/b'));
+    expect(wrapper.find('[data-top="true"]').attributes('data-route')).toBe('/b');
+    expect(wrapper.find('[data-route="/b"] .content').text()).toBe('乙');
+    expect(wrapper.find('[data-route="/a"] .content').exists()).toBe(true);
+    wrapper.unmount();
+  });
+
+  it('layers a dialog over the page and a tap on the dim area closes it unless told otherwise', async () => {
+    navigator.setRoutes([{ name: '/a', page: async () => page('甲') }]);
+    const wrapper = mount(StackView);
+    await settle(navigator.toNamed('/a'));
+
+    navigator.showDialog(dialog, {}, {}, 'Plain');
+    await settle();
+    await wrapper.find('[data-overlay="Plain"] .route-barrier').trigger('click');
+    await settle();
+    expect(wrapper.find('[data-overlay="Plain"]').exists()).toBe(false);
+
+    navigator.showDialog(dialog, {}, { barrierDismissible: false }, 'Modal');
+    await settle();
+    await wrapper.find('[data-overlay="Modal"] .route-barrier').trigger('click');
+    await settle();
+    expect(wrapper.find('[data-overlay="Modal"] .dialog').exists()).toBe(true);
+    expect(navigator.currentRoute).toBe('/a');
+    wrapper.unmount();
+  });
+});
