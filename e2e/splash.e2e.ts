@@ -34,5 +34,6 @@ describe('the first start', () => {
     await waitForRoute(page, '/main');
     expect(await page.locator('[data-overlay="PrivacyDialog"]').count()).toBe(0);
     expect(registrations).toHaveLength(1);
+    app.expectNoConsoleErrors();
   });
 });

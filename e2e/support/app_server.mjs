@@ -5,15 +5,18 @@ import { createStaticServer } from './static_server.mjs';
 
 const SERVER_APP = fileURLToPath(new URL('../../server/app.mjs', import.meta.url));
 
-/** @returns {Promise<{ baseURL: string, standIn: boolean, close: () => Promise<void> }>} */
-export async function startAppServer({ port = 0, host = '127.0.0.1', staticDir = 'dist', testHooks = true } = {}) {
+/**
+ * `server` goes to the stand-in's createServer as it is (a test's own clock, for instance).
+ * @returns {Promise<{ baseURL: string, standIn: boolean, close: () => Promise<void> }>}
+ */
+export async function startAppServer({ port = 0, host = '127.0.0.1', staticDir = 'dist', testHooks = true, server: serverOptions = {} } = {}) {
   let server;
   const standIn = existsSync(SERVER_APP);
   if (standIn) {
     const { createServer } = await import(pathToFileURL(SERVER_APP).href);
     // Its request log would drown the test output; E2E_SERVER_LOG=1 shows it.
     const log = process.env.E2E_SERVER_LOG === '1' ? (line) => console.log(line) : () => {};
-    server = await createServer({ dbFile: ':memory:', staticDir, testHooks, log });
+    server = await createServer({ dbFile: ':memory:', staticDir, testHooks, log, ...serverOptions });
   } else {
     server = createStaticServer({ staticDir });
   }

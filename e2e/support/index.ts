@@ -4,7 +4,7 @@
  */
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { startAppServer } from './app_server.mjs';
+import { startAppServer, type StandInServerOptions } from './app_server.mjs';
 import { CHROMIUM_ARGS, PHONE_CONTEXT, chromiumPath } from './chromium.mjs';
 
 export interface OpenedApp {
@@ -25,10 +25,12 @@ export interface OpenAppOptions {
   initScript?: () => void;
   /** Whether to load the app right away (default true). */
   navigate?: boolean;
+  /** Passed to the stand-in server as it is created (its clock, for instance). */
+  server?: StandInServerOptions;
 }
 
 export async function openApp(options: OpenAppOptions = {}): Promise<OpenedApp> {
-  const server = await startAppServer();
+  const server = await startAppServer({ server: options.server });
   let browser: Browser | undefined;
   try {
     browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS, headless: true });

@@ -18,8 +18,11 @@ let plugin: GromoreAdsPlugin | undefined;
 function bridge(): GromoreAdsPlugin {
   if (!plugin) {
     const eventName = GlobalConfig.config.adsEventChannel;
+    // Capacitor calls the factory once per call made before the first load has finished: share
+    // one stand-in, or listeners and state would sit on different instances.
+    let web: Promise<GromoreAdsPlugin> | undefined;
     plugin = registerPlugin<GromoreAdsPlugin>(GlobalConfig.config.adsMethodChannel, {
-      web: () => import('./web').then((m) => new m.GromoreAdsWeb(eventName)),
+      web: () => (web ??= import('./web').then((m) => new m.GromoreAdsWeb(eventName))),
     });
   }
   return plugin;

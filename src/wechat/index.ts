@@ -7,7 +7,9 @@ export * from './definitions';
 let plugin: WechatPlugin | undefined;
 
 function bridge(): WechatPlugin {
-  plugin ??= registerPlugin<WechatPlugin>('Wechat', { web: () => import('./web').then((m) => new m.WechatWeb()) });
+  // One stand-in for all calls, however many are made before it has loaded.
+  let web: Promise<WechatPlugin> | undefined;
+  plugin ??= registerPlugin<WechatPlugin>('Wechat', { web: () => (web ??= import('./web').then((m) => new m.WechatWeb())) });
   return plugin;
 }
 

@@ -81,7 +81,7 @@ describe('the answer card', () => {
   it('follows the session\'s accent setting at once, and plays the first recording whatever it is', async () => {
     await openCard();
     expect(page().find('[data-testid="phonetic"]').text()).toBe('美 /ˈæp.l̩/');
-    WordStudySingleton.instance.settings.value = new StudySettingsBean({ radioWordPronounceGroup: 1 });
+    WordStudySingleton.instance.settings.value = StudySettingsBean.fromJson({ radioWordPronounceGroup: 1 });
     await settle();
     expect(page().find('[data-testid="phonetic"]').text()).toBe('英 /ˈæp.əl/');
     const play = vi.spyOn(SpeakerSingleton.instance, 'playMp3');
