@@ -3,16 +3,13 @@
  * by whole days (words come up for review the day after they were learnt), plus the start-up
  * dialogs a first start walks through.
  */
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
-// @ts-expect-error the stand-in server is plain JavaScript
-import { createServer } from '../server/app.mjs';
 // @ts-expect-error the stand-in server is plain JavaScript
 import { createCipher } from '../server/cipher.mjs';
 // @ts-expect-error the stand-in server is plain JavaScript
 import { encryptBody } from '../server/testing.mjs';
-import { CHROMIUM_ARGS, PHONE_CONTEXT, chromiumPath } from './support/chromium.mjs';
-import { waitForRoute } from './support';
+import { openApp, waitForRoute } from './support';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -29,23 +26,13 @@ export interface HomeApp {
 
 export async function openHomeApp(): Promise<HomeApp> {
   let offset = 0;
-  const server = createServer({ dbFile: ':memory:', staticDir: 'dist', testHooks: true, log: () => {}, clock: () => new Date(Date.now() + offset) });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', () => resolve()));
-  const baseURL = `http://127.0.0.1:${server.address().port}/`;
-  const browser: Browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS, headless: true });
-  const context = await browser.newContext({ ...PHONE_CONTEXT, baseURL });
-  const page = await context.newPage();
-  const consoleErrors: string[] = [];
-  page.on('console', (m) => {
-    if (m.type() === 'error' && !m.location().url.endsWith('/favicon.ico')) consoleErrors.push(m.text());
-  });
-  page.on('pageerror', (e) => consoleErrors.push(e.message));
-  await page.goto(baseURL);
+  const app = await openApp({ server: { clock: () => new Date(Date.now() + offset) } });
+  const { page, baseURL } = app;
   const cipher = createCipher('Zr8mWq2YbN5xHcDe');
   return {
     page,
     baseURL,
-    consoleErrors,
+    consoleErrors: app.consoleErrors,
     passDays: (days) => void (offset += days * DAY_MS),
     async post(path, fields = {}) {
       const token = await page.evaluate(() => {
@@ -63,11 +50,7 @@ export async function openHomeApp(): Promise<HomeApp> {
       });
       return (await res.json()) as { code: string; data: any };
     },
-    async close() {
-      await browser.close().catch(() => {});
-      server.closeAllConnections?.();
-      await new Promise((r) => server.close(r));
-    },
+    close: () => app.close(),
   };
 }
 
@@ -75,31 +58,50 @@ export function overlay(page: Page, name: string) {
   return page.locator(`[data-overlay="${name}"]`);
 }
 
-/** A first start with ads off: decline the member offer, agree to the policies, pick a role. */
+/**
+ * A first start with ads off: agree to the policies at the splash, then on the home tab decline
+ * the member offer and pick a role, which opens the word-book choice.
+ */
 export async function passStartUpDialogs(page: Page): Promise<void> {
-  await waitForRoute(page, '/main');
-  await overlay(page, 'MemberEquityDialog').getByText('我再想想').click();
   const consent = overlay(page, 'PrivacyDialog');
   await consent.waitFor();
-  await consent.getByText('已阅读并同意').click();
+  await consent.locator('[data-testid="privacy-agree"]').click();
+  await waitForRoute(page, '/main');
+  await overlay(page, 'MemberEquityDialog').getByText('我再想想').click();
   const role = overlay(page, 'RoleDialog');
   await role.waitFor();
   await role.getByText('大学生').click();
   await waitForRoute(page, '/select_word_book');
 }
 
-/** Picks the first book not yet added, sets the words per day and returns its name. */
-export async function addFirstBook(page: Page, wordsPerDay: number): Promise<string> {
+/** Opens the daily-goal sheet of the first book not yet added; returns the sheet and the book. */
+export async function openFirstBookSheet(page: Page): Promise<{ sheet: Locator; name: string; wordCount: number }> {
   const cell = page.locator('[data-testid="book-cell"]', { hasNotText: '已添加' }).first();
   await cell.waitFor();
   const name = (await cell.locator('.book-cell__name').textContent()) ?? '';
+  const wordCount = Number(/(\d+) 词/.exec((await cell.textContent()) ?? '')?.[1]);
   await cell.click();
   const sheet = page.locator('[data-testid="word-book-study-goal-sheet"]');
   await sheet.waitFor();
-  const option = sheet.locator('[data-testid="words-picker"] .van-picker-column__item', { hasText: new RegExp(`^${wordsPerDay}$`) });
+  return { sheet, name, wordCount };
+}
+
+/** Turns one wheel of the sheet to the row showing `text`, as a finger on that wheel would. */
+export async function turnWheel(sheet: Locator, wheel: 'words-picker' | 'days-picker', text: string): Promise<void> {
+  const option = sheet.locator(`[data-testid="${wheel}"] .van-picker-column__item`, { hasText: new RegExp(`^${text}$`) });
   await option.dispatchEvent('pointerdown');
   await option.click();
-  await expect.poll(() => sheet.locator('[data-testid="words-picker"] .van-picker-column__item--selected').textContent()).toBe(String(wordsPerDay));
+  await expect.poll(() => selectedRow(sheet, wheel)).toBe(text);
+}
+
+export function selectedRow(sheet: Locator, wheel: 'words-picker' | 'days-picker'): Promise<string | null> {
+  return sheet.locator(`[data-testid="${wheel}"] .van-picker-column__item--selected`).textContent();
+}
+
+/** Picks the first book not yet added, sets the words per day and returns its name. */
+export async function addFirstBook(page: Page, wordsPerDay: number): Promise<string> {
+  const { sheet, name } = await openFirstBookSheet(page);
+  await turnWheel(sheet, 'words-picker', String(wordsPerDay));
   await sheet.getByText('确认保存').click();
   await waitForRoute(page, '/main');
   return name;
