@@ -1,5 +1,23 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { openApp, topRoute, waitForRoute, type OpenedApp } from './support';
+import { passStartUpDialogs } from './home_support';
+
+/** A stored preference as the app wrote it: Capacitor's web prefix, then a typed value. */
+async function stored(page: Page, key: string): Promise<unknown> {
+  const raw = await page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
+  if (raw === null) return undefined;
+  const { v } = JSON.parse(raw) as { v: unknown };
+  return v;
+}
+
+function countRegistrations(page: Page): string[] {
+  const registrations: string[] = [];
+  page.on('request', (req) => {
+    if (req.url().endsWith('/login/doRegisterTourist')) registrations.push(req.url());
+  });
+  return registrations;
+}
 
 describe('the first start', () => {
   let app: OpenedApp | undefined;
@@ -11,10 +29,7 @@ describe('the first start', () => {
   it('asks for the privacy consent, registers one tourist and opens "/main" with its two tabs', async () => {
     app = await openApp({ navigate: false });
     const { page } = app;
-    const registrations: string[] = [];
-    page.on('request', (req) => {
-      if (req.url().endsWith('/login/doRegisterTourist')) registrations.push(req.url());
-    });
+    const registrations = countRegistrations(page);
     await page.goto(app.baseURL);
     const consent = page.locator('[data-overlay="PrivacyDialog"]');
     await consent.waitFor();
@@ -29,11 +44,71 @@ describe('the first start', () => {
     expect(registrations).toHaveLength(1);
     expect(await page.locator('[data-route="/splash"]').count()).toBe(0);
 
+    // The tourist's identity, token and login type are kept.
+    const tourist = (await stored(page, 'tourist_info')) as string;
+    const token = (await stored(page, 'token')) as string;
+    expect(token).toMatch(/\S/);
+    expect(JSON.parse(tourist)).toMatchObject({ token });
+    expect(await stored(page, 'loginType')).toBe(1);
+    expect(await stored(page, 'privacy_status')).toBe(true);
+
     // A second start neither asks again nor registers again.
     await page.reload();
     await waitForRoute(page, '/main');
     expect(await page.locator('[data-overlay="PrivacyDialog"]').count()).toBe(0);
     expect(registrations).toHaveLength(1);
+    expect(await stored(page, 'token')).toBe(token);
+    app.expectNoConsoleErrors();
+  });
+
+  it('with simulated ads, shows the consent, then the splash ad, and reaches "/main" when the ad ends', async () => {
+    app = await openApp({
+      navigate: false,
+      initScript: () => localStorage.setItem('gromore_simulate_ads', '1'),
+    });
+    const { page } = app;
+    const registrations = countRegistrations(page);
+    await page.goto(app.baseURL);
+    const consent = page.locator('[data-overlay="PrivacyDialog"]');
+    await consent.waitFor();
+    const agreedAt = Date.now();
+    await consent.locator('[data-testid="privacy-agree"]').click();
+    await waitForRoute(page, '/main');
+    // The simulated splash ad takes 1.5 s to report its end; "/main" cannot come before it.
+    expect(Date.now() - agreedAt).toBeGreaterThanOrEqual(1000);
+    expect(registrations).toHaveLength(1);
+    app.expectNoConsoleErrors();
+  });
+});
+
+describe('the back key on the main shell', () => {
+  let app: OpenedApp | undefined;
+  afterEach(async () => {
+    await app?.close();
+    app = undefined;
+  });
+
+  it('says "再按一次退出程序" on the first press and leaves on a second press within a second', async () => {
+    app = await openApp();
+    const { page } = app;
+    // A new learner's start-up dialogs end on the word-book choice; back from it to the shell.
+    await passStartUpDialogs(page);
+    await page.goBack();
+    await waitForRoute(page, '/main');
+    await page.evaluate(() => {
+      const w = window as unknown as { __exits: number };
+      w.__exits = 0;
+      window.addEventListener('appexit', () => w.__exits++);
+    });
+    const exits = () => page.evaluate(() => (window as unknown as { __exits: number }).__exits);
+    const hint = page.locator('[data-testid="app-hint"]');
+    await page.goBack();
+    await expect.poll(() => hint.textContent()).toBe('再按一次退出程序');
+    expect(await topRoute(page)).toBe('/main');
+    expect(await exits()).toBe(0);
+
+    await page.goBack();
+    await expect.poll(exits).toBe(1);
     app.expectNoConsoleErrors();
   });
 });

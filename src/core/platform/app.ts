@@ -35,9 +35,13 @@ export function onResume(handler: () => void): () => void {
   return () => document.removeEventListener('visibilitychange', onVis);
 }
 
-/** Leaves the app; a browser tab cannot be closed, so it goes blank-safe and does nothing. */
+/** Event a browser tab receives in place of leaving: a tab cannot close itself. */
+export const EXIT_EVENT = 'appexit';
+
+/** Leaves the app; in a browser the page only announces it. */
 export function exitApp(): void {
   if (isNative()) void App.exitApp().catch(() => {});
+  else globalThis.dispatchEvent?.(new Event(EXIT_EVENT));
 }
 
 /** Portrait only; the browser may refuse the lock, which is fine. */
