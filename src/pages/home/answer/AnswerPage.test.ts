@@ -4,7 +4,6 @@ import type { VueWrapper } from '@vue/test-utils';
 vi.mock('@/network/http_extension', () => ({ HttpExtension: { post: vi.fn() } }));
 vi.mock('@/core/overlay', () => ({ overlay: { showToast: vi.fn(), showLoading: vi.fn(), dismiss: vi.fn() } }));
 
-import { HttpExtension } from '@/network/http_extension';
 import { overlay } from '@/core/overlay';
 import { navigator } from '@/core/navigator';
 import { registry } from '@/core/registry';
@@ -12,12 +11,20 @@ import { UserUtil } from '@/utils/user_util';
 import { StudySettingsBean } from '@/model';
 import { SpeakerSingleton } from '@/pages/home/singleton/speaker_singleton';
 import { WordStudySingleton } from '@/pages/home/singleton/word_study_singleton';
-import { deferred, fakeServer, ok, openPrefs } from '@/pages/home/singleton/engine_test_support';
-import { mountStack, open, pageNames, settle, topPage } from '@/pages/home/word_study/screen_test_support';
+import { deferred, ok } from '@/pages/home/singleton/engine_test_support';
+import {
+  endScreenTest,
+  type FakeServer,
+  mountStack,
+  open,
+  pageNames,
+  settle,
+  startScreenTest,
+  topPage,
+} from '@/pages/home/word_study/screen_test_support';
 import { AnswerLogic } from './answer_logic';
 
-const post = vi.mocked(HttpExtension.post);
-let server: ReturnType<typeof fakeServer>;
+let server: FakeServer;
 let wrapper: VueWrapper;
 
 const card = (over: Record<string, unknown> = {}) => ({
@@ -51,20 +58,12 @@ const page = () => topPage(wrapper);
 const section = (title: string) => page().find(`[data-section="${title}"]`);
 
 beforeEach(async () => {
-  vi.useFakeTimers();
-  post.mockReset();
-  vi.mocked(overlay.showToast).mockReset();
-  server = fakeServer(post);
+  server = await startScreenTest();
   server.on('/word/find', () => ok(card()));
   server.on('/word/option', () => ok({ list: [] }));
-  await openPrefs();
-  WordStudySingleton.resetInstance();
 });
 
-afterEach(() => {
-  wrapper?.unmount();
-  vi.useRealTimers();
-});
+afterEach(endScreenTest);
 
 describe('the answer card', () => {
   it.each([

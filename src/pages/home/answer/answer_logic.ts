@@ -7,18 +7,16 @@ import { BaseController } from '@/common/base_controller';
 import { navigator } from '@/core/navigator';
 import { overlay } from '@/core/overlay';
 import { HttpExtension } from '@/network/http_extension';
-import { WordDetailResult, type CollectListBean, type InterpretList, type SpeechList } from '@/model';
+import type { CollectListBean, InterpretList, SpeechList } from '@/model';
 import { SpeakerSingleton } from '@/pages/home/singleton/speaker_singleton';
 import { WordStudySingleton } from '@/pages/home/singleton/word_study_singleton';
 import { WordReviewSingleton } from '@/pages/home/singleton/word_review_singleton';
 import { showStudySettingsSheet } from '@/pages/home/widgets/study_settings_sheet';
 import { showReviewSettingsSheet } from '@/pages/home/widgets/review_settings_sheet';
 import { showBiaoShuDialog } from '@/pages/home/widgets/biao_shu_dialog';
-import { checkLogin, collectIntoNotebook, toastFailure } from '@/pages/home/word_study/collect_flow';
+import { CollectGuard, collectIntoNotebook, toastFailure } from '@/pages/home/word_study/collect_flow';
 import { isSkilled } from '@/pages/home/word_study/question_logic';
-import { COLLECT_GUARD_MS } from '@/pages/home/word_study/collect_question_logic';
-import { holdAtLeast } from '@/pages/home/word_study/screen_timers';
-import { WordSections, type SectionName } from './word_sections';
+import { WordSections, findWordDetail, type SectionName } from './word_sections';
 
 function readInt(v: unknown): number {
   return typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : 0;
@@ -48,9 +46,9 @@ export class AnswerLogic extends BaseController {
   readonly isTongGenExpand = this.sections.isTongGenExpand;
   readonly isCiXingLiJuExpand = this.sections.isCiXingLiJuExpand;
   readonly toggleSection = (section: SectionName): void => this.sections.toggleSection(section);
-  isCollecting = false;
-  isCollectingSentence = false;
-  isCollectingPrototype = false;
+  private readonly wordGuard = new CollectGuard();
+  private readonly sentenceGuard = new CollectGuard();
+  private readonly prototypeGuard = new CollectGuard();
   collectBookList: CollectListBean[] = [];
 
   override onInit(): void {
@@ -72,21 +70,15 @@ export class AnswerLogic extends BaseController {
   }
 
   async getWordDetailData(uuid: string): Promise<void> {
-    const res = await HttpExtension.post('/word/find', { uuid }, true);
-    if (!res.isSuccess) {
-      toastFailure(res.msg);
-      return;
-    }
-    const detail = WordDetailResult.fromJson((res.data ?? {}) as Record<string, unknown>);
+    const detail = await findWordDetail(uuid);
+    if (!detail) return;
     this.spelling.value = detail.spelling ?? '';
     this.phoneticUk.value = detail.phonetic_uk ?? '';
     this.phoneticUs.value = detail.phonetic_us ?? '';
     this.isCollect.value = detail.is_collect ?? false;
     this.interpretList.value = detail.interpret_list;
     this.speechList.value = detail.speech_list;
-    this.suggestList.value = detail.suggest_list;
-    this.sentenceList.value = [...this.sentenceList.value, ...detail.sentence_list];
-    this.prototypeList.value = [...this.prototypeList.value, ...detail.prototype_list];
+    this.sections.show(detail);
   }
 
   /** The phonetic line in the accent the session's settings choose. */
@@ -126,12 +118,8 @@ export class AnswerLogic extends BaseController {
     void engine.nextWord();
   }
 
-  /** The server toggles the collect state, so the guard lasts until the reply (at least 500 ms). */
   tapCollect(): void {
-    if (!checkLogin(this.isLogin.value)) return;
-    if (this.isCollecting) return;
-    this.isCollecting = true;
-    void holdAtLeast(COLLECT_GUARD_MS, this.getWordBookList()).then(() => (this.isCollecting = false));
+    this.wordGuard.tap(this.isLogin.value, () => this.getWordBookList());
   }
 
   async getWordBookList(): Promise<void> {
@@ -157,10 +145,7 @@ export class AnswerLogic extends BaseController {
   }
 
   tapCollectItem(isCollect: boolean, id: string): void {
-    if (!checkLogin(this.isLogin.value)) return;
-    if (this.isCollectingSentence) return;
-    this.isCollectingSentence = true;
-    void holdAtLeast(COLLECT_GUARD_MS, this.collectItem(isCollect, id)).then(() => (this.isCollectingSentence = false));
+    this.sentenceGuard.tap(this.isLogin.value, () => this.collectItem(isCollect, id));
   }
 
   collectItem(isCollect: boolean, id: string): Promise<void> {
@@ -168,10 +153,7 @@ export class AnswerLogic extends BaseController {
   }
 
   tapCollectProItem(isCollect: boolean, id: string): void {
-    if (!checkLogin(this.isLogin.value)) return;
-    if (this.isCollectingPrototype) return;
-    this.isCollectingPrototype = true;
-    void holdAtLeast(COLLECT_GUARD_MS, this.collectProItem(isCollect, id)).then(() => (this.isCollectingPrototype = false));
+    this.prototypeGuard.tap(this.isLogin.value, () => this.collectProItem(isCollect, id));
   }
 
   collectProItem(isCollect: boolean, id: string): Promise<void> {

@@ -5,12 +5,22 @@
 import { ref, shallowRef, triggerRef, type ShallowRef } from 'vue';
 import { overlay } from '@/core/overlay';
 import { HttpExtension } from '@/network/http_extension';
-import type { PrototypeList, SentenceList, SuggestList } from '@/model';
+import { WordDetailResult, type PrototypeList, type SentenceList, type SuggestList } from '@/model';
 import { toastFailure } from '@/pages/home/word_study/collect_flow';
 
 /** How an example is named towards the server: its id as decimal text, none or 0 giving "". */
 export function itemIdText(id: number | null | undefined): string {
   return id ? String(id) : '';
+}
+
+/** "/word/find" for one word; a failure is toasted and gives none. */
+export async function findWordDetail(uuid: string): Promise<WordDetailResult | undefined> {
+  const res = await HttpExtension.post('/word/find', { uuid }, true);
+  if (!res.isSuccess) {
+    toastFailure(res.msg);
+    return undefined;
+  }
+  return WordDetailResult.fromJson((res.data ?? {}) as Record<string, unknown>);
 }
 
 export type ItemType = 'sentence' | 'prototype';
@@ -23,6 +33,13 @@ export class WordSections {
   readonly isExampleExpand = ref(true);
   readonly isTongGenExpand = ref(true);
   readonly isCiXingLiJuExpand = ref(true);
+
+  /** A loaded entry's sections; examples already shown stay in front. */
+  show(detail: WordDetailResult): void {
+    this.sentenceList.value = [...this.sentenceList.value, ...detail.sentence_list];
+    this.suggestList.value = detail.suggest_list;
+    this.prototypeList.value = [...this.prototypeList.value, ...detail.prototype_list];
+  }
 
   /** A header tap folds or unfolds its section. */
   toggleSection(section: SectionName): void {

@@ -4,18 +4,26 @@ import type { VueWrapper } from '@vue/test-utils';
 vi.mock('@/network/http_extension', () => ({ HttpExtension: { post: vi.fn() } }));
 vi.mock('@/core/overlay', () => ({ overlay: { showToast: vi.fn(), showLoading: vi.fn(), dismiss: vi.fn() } }));
 
-import { HttpExtension } from '@/network/http_extension';
 import { overlay } from '@/core/overlay';
 import { navigator } from '@/core/navigator';
 import { WordStudySingleton } from '@/pages/home/singleton/word_study_singleton';
 import { WordReviewSingleton } from '@/pages/home/singleton/word_review_singleton';
-import { fail, fakeServer, ok, openPrefs } from '@/pages/home/singleton/engine_test_support';
-import { mountStack, open, pageNames, settle, studyWord, topPage } from '@/pages/home/word_study/screen_test_support';
+import { fail, ok } from '@/pages/home/singleton/engine_test_support';
+import {
+  endScreenTest,
+  type FakeServer,
+  mountStack,
+  open,
+  pageNames,
+  settle,
+  startScreenTest,
+  studyWord,
+  topPage,
+} from '@/pages/home/word_study/screen_test_support';
 import { monthWeeks } from '@/widgets/month_grid/month_grid';
 import { GroMoreUtils } from '@/utils/gromore_utils';
 
-const post = vi.mocked(HttpExtension.post);
-let server: ReturnType<typeof fakeServer>;
+let server: FakeServer;
 let wrapper: VueWrapper;
 
 const calendar = {
@@ -39,22 +47,12 @@ const page = () => topPage(wrapper);
 const cell = (day: string) => page().find(`[data-day="${day}"] .study-complete-cell`);
 
 beforeEach(async () => {
-  vi.useFakeTimers();
   // Tuesday, 5 March 2024.
-  vi.setSystemTime(new Date(2024, 2, 5, 10, 0, 0));
-  post.mockReset();
-  vi.mocked(overlay.showToast).mockReset();
-  server = fakeServer(post);
+  server = await startScreenTest();
   server.on('/study/calendar', () => ok(calendar));
-  await openPrefs();
-  WordStudySingleton.resetInstance();
-  WordReviewSingleton.resetInstance();
 });
 
-afterEach(() => {
-  wrapper?.unmount();
-  vi.useRealTimers();
-});
+afterEach(endScreenTest);
 
 describe('the month grid', () => {
   it('fills whole weeks from Sunday with the neighbouring months\' days and disables days out of range', () => {

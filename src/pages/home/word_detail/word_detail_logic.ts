@@ -10,11 +10,9 @@ import { registry, type ControllerClass } from '@/core/registry';
 import { AudioPlayer } from '@/core/platform/audio';
 import { randomUuid } from '@/core/platform/device';
 import { HttpExtension } from '@/network/http_extension';
-import { WordDetailResult, type CollectListBean, type InterpretList, type SpeechList } from '@/model';
-import { WordSections, type SectionName } from '@/pages/home/answer/word_sections';
-import { checkLogin, collectIntoNotebook, toastFailure } from '@/pages/home/word_study/collect_flow';
-import { COLLECT_GUARD_MS } from '@/pages/home/word_study/collect_question_logic';
-import { holdAtLeast } from '@/pages/home/word_study/screen_timers';
+import type { CollectListBean, InterpretList, SpeechList } from '@/model';
+import { WordSections, findWordDetail, type SectionName } from '@/pages/home/answer/word_sections';
+import { CollectGuard, collectIntoNotebook, toastFailure } from '@/pages/home/word_study/collect_flow';
 
 /** Screens whose word rows show the collect state, in the order they are reloaded. */
 const WORD_LISTS = [
@@ -64,7 +62,8 @@ export class WordDetailLogic extends AdBaseController {
   readonly prototypeList = this.sections.prototypeList;
   readonly collectBookList: ShallowRef<CollectListBean[]> = shallowRef([]);
   readonly audioPlayer = new AudioPlayer(0.6);
-  isCollecting = false;
+  // One guard serves every collect button of the card.
+  private readonly collectGuard = new CollectGuard();
 
   readonly toggleSection = (section: SectionName): void => this.sections.toggleSection(section);
 
@@ -82,21 +81,15 @@ export class WordDetailLogic extends AdBaseController {
   }
 
   async getWordDetailData(uuid: string): Promise<void> {
-    const res = await HttpExtension.post('/word/find', { uuid }, true);
-    if (!res.isSuccess) {
-      toastFailure(res.msg);
-      return;
-    }
-    const detail = WordDetailResult.fromJson((res.data ?? {}) as Record<string, unknown>);
+    const detail = await findWordDetail(uuid);
+    if (!detail) return;
     this.spelling.value = detail.spelling ?? '';
     this.phoneticUk.value = detail.phonetic_uk ?? '';
     this.isCollect.value = detail.is_collect ?? false;
     this.interpretList.value = detail.interpret_list;
     this.speechList.value = detail.speech_list;
     this.getUkUrl();
-    this.sentenceList.value = [...this.sentenceList.value, ...detail.sentence_list];
-    this.suggestList.value = detail.suggest_list;
-    this.prototypeList.value = [...this.prototypeList.value, ...detail.prototype_list];
+    this.sections.show(detail);
   }
 
   /** The last British recording wins; none leaves the speaker silent. */
@@ -110,19 +103,8 @@ export class WordDetailLogic extends AdBaseController {
     this.audioPlayer.play(url);
   }
 
-  /**
-   * One guard serves every collect tap of the card; it lasts until the reply (at least 500 ms)
-   * because the server toggles the state.
-   */
-  private guarded(work: () => Promise<void>): void {
-    if (!checkLogin(this.isLogin.value)) return;
-    if (this.isCollecting) return;
-    this.isCollecting = true;
-    void holdAtLeast(COLLECT_GUARD_MS, work()).then(() => (this.isCollecting = false));
-  }
-
   tapCollect(): void {
-    this.guarded(() => this.getWordBookList());
+    this.collectGuard.tap(this.isLogin.value, () => this.getWordBookList());
   }
 
   async getWordBookList(): Promise<void> {
@@ -153,7 +135,7 @@ export class WordDetailLogic extends AdBaseController {
   }
 
   tapCollectItem(isCollect: boolean, id: string): void {
-    this.guarded(() => this.collectItem(isCollect, id));
+    this.collectGuard.tap(this.isLogin.value, () => this.collectItem(isCollect, id));
   }
 
   collectItem(isCollect: boolean, id: string): Promise<void> {
@@ -161,7 +143,7 @@ export class WordDetailLogic extends AdBaseController {
   }
 
   tapCollectProItem(isCollect: boolean, id: string): void {
-    this.guarded(() => this.collectProItem(isCollect, id));
+    this.collectGuard.tap(this.isLogin.value, () => this.collectProItem(isCollect, id));
   }
 
   collectProItem(isCollect: boolean, id: string): Promise<void> {

@@ -4,18 +4,29 @@ import type { VueWrapper } from '@vue/test-utils';
 vi.mock('@/network/http_extension', () => ({ HttpExtension: { post: vi.fn() } }));
 vi.mock('@/core/overlay', () => ({ overlay: { showToast: vi.fn(), showLoading: vi.fn(), dismiss: vi.fn() } }));
 
-import { HttpExtension } from '@/network/http_extension';
 import { overlay } from '@/core/overlay';
 import { navigator } from '@/core/navigator';
 import { registry } from '@/core/registry';
 import { WordStudySingleton } from '@/pages/home/singleton/word_study_singleton';
 import { WordReviewSingleton } from '@/pages/home/singleton/word_review_singleton';
-import { fakeServer, ok, openPrefs } from '@/pages/home/singleton/engine_test_support';
-import { mountStack, open, overlayNames, pageNames, settle, studyWord, topPage } from '@/pages/home/word_study/screen_test_support';
+import { ok } from '@/pages/home/singleton/engine_test_support';
+import {
+  endScreenTest,
+  type FakeServer,
+  mountStack,
+  open,
+  overlayNames,
+  pageNames,
+  settle,
+  startScreenTest,
+  studyWord,
+  tapButton,
+  textOf,
+  topPage,
+} from '@/pages/home/word_study/screen_test_support';
 import { WordSpellLogic } from './word_spell_logic';
 
-const post = vi.mocked(HttpExtension.post);
-let server: ReturnType<typeof fakeServer>;
+let server: FakeServer;
 let wrapper: VueWrapper;
 
 /** A study session standing in its spell stage with the given words uploaded. */
@@ -35,36 +46,19 @@ async function spelling(...words: string[]): Promise<WordStudySingleton> {
 }
 
 const field = () => topPage(wrapper).find<HTMLInputElement>('[data-testid="spell-field"]');
-const text = (id: string) => topPage(wrapper).find(`[data-testid="${id}"]`).text();
-const tap = async (label: string) => {
-  const button = topPage(wrapper)
-    .findAll('button')
-    .find((b) => b.text() === label);
-  if (!button) throw new Error(`no button ${label}`);
-  await button.trigger('click');
-  await settle();
-};
+const text = (id: string) => textOf(wrapper, id);
+const tap = (label: string) => tapButton(wrapper, label);
 const type = async (value: string) => {
   await field().setValue(value);
   await settle();
 };
 
 beforeEach(async () => {
-  vi.useFakeTimers();
-  vi.setSystemTime(new Date(2024, 2, 5, 10, 0, 0));
-  post.mockReset();
-  vi.mocked(overlay.showToast).mockReset();
-  server = fakeServer(post);
+  server = await startScreenTest();
   server.on('/word/skilled', () => ok({ success: true }));
-  await openPrefs();
-  WordStudySingleton.resetInstance();
-  WordReviewSingleton.resetInstance();
 });
 
-afterEach(() => {
-  wrapper?.unmount();
-  vi.useRealTimers();
-});
+afterEach(endScreenTest);
 
 describe('spelling a word', () => {
   it('takes lowercase input as a phone keyboard gives it', async () => {

@@ -8,9 +8,11 @@ import { overlay } from '@/core/overlay';
 import { HttpExtension } from '@/network/http_extension';
 import { CollectListAllResult, type CollectListBean } from '@/model';
 import { showCollectToWhereDialog } from '@/pages/home/widgets/collect_to_where_dialog';
+import { holdAtLeast } from './screen_timers';
 
 export const NEED_LOGIN = '请先登录';
 export const NO_NOTEBOOK = '暂无生词本';
+export const COLLECT_GUARD_MS = 500;
 
 /** False after sending a logged-out learner to the login screen. */
 export function checkLogin(isLogin: boolean): boolean {
@@ -18,6 +20,21 @@ export function checkLogin(isLogin: boolean): boolean {
   overlay.showToast(NEED_LOGIN);
   navigator.toNamed('/login');
   return false;
+}
+
+/**
+ * One collect button's tap guard. The server toggles the collect state, so the guard lasts until
+ * the reply has come (and at least 500 ms): two requests in flight would undo each other.
+ */
+export class CollectGuard {
+  private isBusy = false;
+
+  tap(isLogin: boolean, work: () => Promise<void>): void {
+    if (!checkLogin(isLogin)) return;
+    if (this.isBusy) return;
+    this.isBusy = true;
+    void holdAtLeast(COLLECT_GUARD_MS, work()).then(() => (this.isBusy = false));
+  }
 }
 
 /** A failed reply's message; a reply without one shows nothing. */

@@ -7,20 +7,17 @@ import { overlay } from '@/core/overlay';
 import { HttpExtension } from '@/network/http_extension';
 import type { CollectListBean } from '@/model';
 import { QuestionLogic, type QuestionEngine } from './question_logic';
-import { checkLogin, collectIntoNotebook, toastFailure } from './collect_flow';
-import { holdAtLeast } from './screen_timers';
+import { CollectGuard, collectIntoNotebook, toastFailure } from './collect_flow';
 
 export interface CollectQuestionEngine extends QuestionEngine {
   readonly accent: Ref<string>;
   refreshCollectState(uuid: string, oldState: boolean): void;
 }
 
-export const COLLECT_GUARD_MS = 500;
-
 export abstract class CollectQuestionLogic extends QuestionLogic {
   accent: Ref<string> = ref('美');
   readonly isCollect = ref(false);
-  isCollecting = false;
+  private readonly collectGuard = new CollectGuard();
   collectBookList: CollectListBean[] = [];
 
   protected abstract override get engine(): CollectQuestionEngine;
@@ -31,15 +28,8 @@ export abstract class CollectQuestionLogic extends QuestionLogic {
     this.isCollect.value = this.currentWord.value?.is_collect === true;
   }
 
-  /**
-   * The server toggles the collect state, so the guard lasts until the reply has come (and at
-   * least 500 ms): two requests in flight would undo each other.
-   */
   tapCollect(): void {
-    if (!checkLogin(this.isLogin.value)) return;
-    if (this.isCollecting) return;
-    this.isCollecting = true;
-    void holdAtLeast(COLLECT_GUARD_MS, this.getWordBookList()).then(() => (this.isCollecting = false));
+    this.collectGuard.tap(this.isLogin.value, () => this.getWordBookList());
   }
 
   async getWordBookList(): Promise<void> {

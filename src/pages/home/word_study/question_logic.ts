@@ -133,7 +133,18 @@ export abstract class QuestionLogic extends BaseController {
     this.gotoAnswerPage();
   }
 
-  abstract gotoAnswerPage(): void;
+  /** Which session the answer card reports to. */
+  protected abstract readonly answerPath: 'study' | 'review';
+
+  gotoAnswerPage(): void {
+    navigator.toNamed('/answer_page', {
+      wordUuid: this.currentWord.value?.uuid ?? '',
+      progress: this.finishedCount.value,
+      totalCount: this.totalCount.value,
+      bookStudyId: this.engine.bookStudyId,
+      path: this.answerPath,
+    });
+  }
 
   /** Opens the settings sheet of this screen's session. */
   abstract tapSettings(): void;

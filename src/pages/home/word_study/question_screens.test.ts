@@ -4,7 +4,6 @@ import type { VueWrapper } from '@vue/test-utils';
 vi.mock('@/network/http_extension', () => ({ HttpExtension: { post: vi.fn() } }));
 vi.mock('@/core/overlay', () => ({ overlay: { showToast: vi.fn(), showLoading: vi.fn(), dismiss: vi.fn() } }));
 
-import { HttpExtension } from '@/network/http_extension';
 import { overlay } from '@/core/overlay';
 import { navigator } from '@/core/navigator';
 import { registry } from '@/core/registry';
@@ -12,13 +11,23 @@ import { UserUtil } from '@/utils/user_util';
 import { StudyWord } from '@/model';
 import { WordStudySingleton } from '@/pages/home/singleton/word_study_singleton';
 import { WordReviewSingleton } from '@/pages/home/singleton/word_review_singleton';
-import { deferred, fakeServer, ok, openPrefs } from '@/pages/home/singleton/engine_test_support';
-import { mountStack, overlayNames, pageNames, settle, topPage } from './screen_test_support';
+import { deferred, ok } from '@/pages/home/singleton/engine_test_support';
+import {
+  endScreenTest,
+  type FakeServer,
+  mountStack,
+  overlayNames,
+  pageNames,
+  settle,
+  startScreenTest,
+  tapButton,
+  textOf,
+  topPage,
+} from './screen_test_support';
 import { WordStudyLogic } from './word_study_logic';
 import { WordReviewLogic } from '@/pages/home/word_review/word_review_logic';
 
-const post = vi.mocked(HttpExtension.post);
-let server: ReturnType<typeof fakeServer>;
+let server: FakeServer;
 let wrapper: VueWrapper;
 
 /** Starts a study session of these words as the home tab does, on the recognition screen. */
@@ -39,35 +48,19 @@ function fakeWord(uuid: string): StudyWord {
 }
 
 const tiles = () => topPage(wrapper).findAll('[data-testid="option-tile"]');
-const text = (id: string) => topPage(wrapper).find(`[data-testid="${id}"]`).text();
+const text = (id: string) => textOf(wrapper, id);
 /** The fake server answers with the right option first. */
 async function tapTile(right: boolean): Promise<void> {
   await tiles()[right ? 0 : 1].trigger('click');
   await settle();
 }
-async function tapButton(label: string): Promise<void> {
-  const b = topPage(wrapper)
-    .findAll('button')
-    .find((x) => x.text() === label);
-  await b!.trigger('click');
-  await settle();
-}
+const tapLabel = (label: string) => tapButton(wrapper, label);
 
 beforeEach(async () => {
-  vi.useFakeTimers();
-  vi.setSystemTime(new Date(2024, 2, 5, 10, 0, 0));
-  post.mockReset();
-  vi.mocked(overlay.showToast).mockReset();
-  server = fakeServer(post);
-  await openPrefs();
-  WordStudySingleton.resetInstance();
-  WordReviewSingleton.resetInstance();
+  server = await startScreenTest();
 });
 
-afterEach(() => {
-  wrapper?.unmount();
-  vi.useRealTimers();
-});
+afterEach(endScreenTest);
 
 describe('the recognition screen', () => {
   it('shows the word, its phonetic line and the counter of the group', async () => {
@@ -99,16 +92,16 @@ describe('the recognition screen', () => {
     await vi.advanceTimersByTimeAsync(1000);
     expect(pageNames()).toEqual(['/main', '/word_study']);
     expect(e.errorWords.map((w) => w.uuid)).toEqual(['a']);
-    await tapButton('继续');
+    await tapLabel('继续');
     expect(pageNames()).toEqual(['/main', '/word_study', '/answer_page']);
   });
 
   it('"继续" before any pick asks to answer first, also after "查看答案"', async () => {
     await startStudy('a');
-    await tapButton('继续');
+    await tapLabel('继续');
     expect(overlay.showToast).toHaveBeenCalledWith('请先进行答题');
-    await tapButton('查看答案');
-    await tapButton('继续');
+    await tapLabel('查看答案');
+    await tapLabel('继续');
     expect(overlay.showToast).toHaveBeenCalledTimes(2);
   });
 
@@ -116,7 +109,7 @@ describe('the recognition screen', () => {
     const e = await startStudy('a', 'b');
     const score = vi.spyOn(e, 'ifErrorCollectWords');
     await tapTile(true);
-    await tapButton('查看答案');
+    await tapLabel('查看答案');
     expect(score).toHaveBeenCalledTimes(1);
     expect(e.errorWords).toEqual([]);
     await vi.advanceTimersByTimeAsync(250);
@@ -256,7 +249,7 @@ describe('the checking screen', () => {
   it('a wrong pick outside the second error pass posts nothing; "查看答案" there posts nothing either', async () => {
     const e = await checking('a', 'b');
     await tiles()[1].trigger('click');
-    await tapButton('查看答案');
+    await tapLabel('查看答案');
     await vi.advanceTimersByTimeAsync(250);
     await settle();
     expect(server.callsTo('/word/batchStudy')).toEqual([]);
@@ -266,8 +259,8 @@ describe('the checking screen', () => {
   it('in the second error pass "查看答案" uploads the word once and opens the answer card', async () => {
     const e = await checking('a');
     e.currentErrorCircle = 2;
-    await tapButton('查看答案');
-    await tapButton('查看答案');
+    await tapLabel('查看答案');
+    await tapLabel('查看答案');
     await vi.advanceTimersByTimeAsync(250);
     await settle();
     expect(server.callsTo('/word/batchStudy')).toEqual([{ bookStudyId: 7, studyType: 'STUDY', wordUuidsStr: 'a' }]);

@@ -1,53 +1,60 @@
 /**
  * Session screens under test: the real route outlet with the real session routes over a
- * plain "/main", and helpers to open a route and find what the learner sees.
+ * plain "/main", the set-up every screen test shares, and helpers to open a route and find
+ * what the learner sees. A test file mocks "@/network/http_extension" and "@/core/overlay"
+ * itself (mocks only hoist inside the test file).
  */
-import { defineComponent, h } from 'vue';
+import { h } from 'vue';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { vi } from 'vitest';
 import { navigator } from '@/core/navigator';
-import EntryHost from '@/core/EntryHost.vue';
+import StackView from '@/core/StackView.vue';
 import { AppPages } from '@/routes/app_pages';
 import { StudyWord } from '@/model';
+import { HttpExtension } from '@/network/http_extension';
+import { overlay } from '@/core/overlay';
+import { WordStudySingleton } from '@/pages/home/singleton/word_study_singleton';
+import { WordReviewSingleton } from '@/pages/home/singleton/word_review_singleton';
+import { fakeServer, openPrefs } from '@/pages/home/singleton/engine_test_support';
 
 export const SCREEN_ROUTES = ['/word_study', '/word_study_ctoe', '/answer_page', '/word_detail', '/word_spell', '/study_end', '/study_complete', '/word_review'];
 
 const plain = (name: string) => ({ name, page: () => Promise.resolve({ render: () => h('div', { 'data-plain': name }) }) });
 
-/**
- * The stack as the route outlet lays it out (same markers), without its transitions. An entry
- * is keyed by its ready state so that a page shows once its lazy view has loaded.
- */
-const TestOutlet = defineComponent({
-  setup() {
-    return () => {
-      // Read the ref itself: a computed over it would hide a `triggerRef` of the same array.
-      const s = navigator.stackRef.value;
-      const topId = [...s].reverse().find((e) => e.kind === 'page')?.id;
-      return h(
-        'div',
-        s.map((entry) =>
-          h(
-            'div',
-            {
-              key: `${entry.id}-${entry.ready}`,
-              'data-route': entry.kind === 'page' ? entry.name : undefined,
-              'data-overlay': entry.kind !== 'page' ? entry.name : undefined,
-              'data-top': entry.id === topId ? 'true' : undefined,
-            },
-            [h(EntryHost, { entry })],
-          ),
-        ),
-      );
-    };
-  },
-});
+export type FakeServer = ReturnType<typeof fakeServer>;
 
-/** Mounts the stack with "/main" at its bottom. */
+let mounted: VueWrapper | undefined;
+
+/** Mounts the stack with "/main" at its bottom; `endScreenTest` unmounts it. */
 export function mountStack(): VueWrapper {
   navigator.setRoutes([plain('/main'), plain('/login'), ...AppPages.pages.filter((r) => SCREEN_ROUTES.includes(r.name))]);
   navigator.offAllNamed('/main');
-  return mount(TestOutlet, { attachTo: document.body });
+  mounted = mount(StackView, { attachTo: document.body });
+  return mounted;
+}
+
+/**
+ * Before each screen test: fake timers at 10:00 on Tuesday 5 March 2024, the mocked
+ * `HttpExtension.post` answered by a fresh fake server, fresh prefs and fresh engines.
+ */
+export async function startScreenTest(): Promise<FakeServer> {
+  vi.useFakeTimers();
+  vi.setSystemTime(new Date(2024, 2, 5, 10, 0, 0));
+  const post = vi.mocked(HttpExtension.post);
+  post.mockReset();
+  vi.mocked(overlay.showToast).mockReset();
+  const server = fakeServer(post);
+  await openPrefs();
+  WordStudySingleton.resetInstance();
+  WordReviewSingleton.resetInstance();
+  return server;
+}
+
+/** After each screen test. */
+export function endScreenTest(): void {
+  mounted?.unmount();
+  mounted = undefined;
+  vi.useRealTimers();
 }
 
 /** Lets replies, lazy pages and their renders run (fake timers stay where they are). */
@@ -68,6 +75,21 @@ export async function open(name: string, args?: Record<string, unknown>): Promis
 /** The element of the topmost page (dialogs aside). */
 export function topPage(wrapper: VueWrapper) {
   return wrapper.find('[data-top="true"]');
+}
+
+/** The text of the element with this test id on the topmost page. */
+export function textOf(wrapper: VueWrapper, id: string): string {
+  return topPage(wrapper).find(`[data-testid="${id}"]`).text();
+}
+
+/** Taps the button of the topmost page that reads `label`, then lets the tap play out. */
+export async function tapButton(wrapper: VueWrapper, label: string): Promise<void> {
+  const button = topPage(wrapper)
+    .findAll('button')
+    .find((b) => b.text() === label);
+  if (!button) throw new Error(`no button ${label}`);
+  await button.trigger('click');
+  await settle();
 }
 
 export function pageNames(): string[] {

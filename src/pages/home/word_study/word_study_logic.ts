@@ -1,11 +1,12 @@
 /** The recognition screen: the learn stage of today's study session. */
-import { navigator } from '@/core/navigator';
 import { WordStudySingleton } from '@/pages/home/singleton/word_study_singleton';
 import { showStudySettingsSheet } from '@/pages/home/widgets/study_settings_sheet';
 import { CollectQuestionLogic } from './collect_question_logic';
 import { STEP_DELAY_MS } from './question_logic';
 
 export class WordStudyLogic extends CollectQuestionLogic {
+  protected readonly answerPath = 'study';
+
   protected override get engine() {
     return WordStudySingleton.getInstance();
   }
@@ -17,16 +18,6 @@ export class WordStudyLogic extends CollectQuestionLogic {
 
   autoJumpIfAnswerRight(index: number): void {
     if (this.isRightOption(index)) this.timers.later(STEP_DELAY_MS, () => this.gotoAnswerPage());
-  }
-
-  gotoAnswerPage(): void {
-    navigator.toNamed('/answer_page', {
-      wordUuid: this.currentWord.value?.uuid ?? '',
-      progress: this.finishedCount.value,
-      totalCount: this.totalCount.value,
-      bookStudyId: this.engine.bookStudyId,
-      path: 'study',
-    });
   }
 
   tapSettings(): void {
