@@ -307,6 +307,7 @@ describe('starting a study session', () => {
   it.each([
     [0, 25, 'says the target is met'],
     [5, 28, 'continues the extra session'],
+    [10, 25, 'continues the extra session'],
   ])('beyond the target with %i extra words and %i studied today it %s, without an ad', async (extra, today) => {
     const { decide } = spyEngine(study());
     study().todayIncreaseNumber = extra;

@@ -201,7 +201,8 @@ export class HomeLogic extends AdBaseController {
       }
       return;
     }
-    if (c.today < c.target + extra) {
+    // Beyond the target an extra session under way goes on without another ad.
+    if (c.today <= c.target) {
       await this.throughAdGate(() => this.jumpToStudy());
       return;
     }
