@@ -11,9 +11,10 @@ export class History {
     Object.assign(this, init);
   }
 
-  /** Missing or null texts read as empty texts. */
+  /** Missing or null texts read as empty texts; a "list", when there is one, must be an array and is dropped. */
   static fromJson(json: Json): History {
     const r = new JsonReader(json);
+    r.rawList('list');
     return new History({
       uuid: r.text('uuid') ?? '',
       spelling: r.text('spelling') ?? '',

@@ -59,7 +59,14 @@ describe('search and history', () => {
     expect(Object.keys(stored[0])).toEqual(['uuid', 'spelling', 'phonetic', 'interpretation']);
   });
 
-  it('fails on a history text of another type', () => {
-    expect(() => History.fromJson({ spelling: 1 })).toThrow();
+  it('reads an entry with a "list" array and drops the list', () => {
+    expect({ ...History.fromJson({ uuid: 'a', list: [1] }) }).toEqual({ uuid: 'a', spelling: '', phonetic: '', interpretation: '' });
+  });
+
+  it.each([
+    ['a text of another type', { spelling: 1 }],
+    ['a "list" that is not an array', { uuid: 'a', list: 'x' }],
+  ])('fails on a history entry with %s', (_what, json) => {
+    expect(() => History.fromJson(json)).toThrow();
   });
 });

@@ -218,12 +218,12 @@ describe('replies and failures', () => {
     expect(result.toJson()).toEqual({ code: '-1', msg: '网络请求失败', data: {} });
   });
 
-  it('gives up on a server that never answers after the time-out', async () => {
+  it('gives up on a server that never answers after 60 s', async () => {
     vi.useFakeTimers();
     respond = () => new Promise<never>(() => {});
     let result: unknown;
     void HttpExtension.post(Api.wordWaitList, {}, true).then((r) => (result = r));
-    await vi.advanceTimersByTimeAsync(HttpManager.receiveTimeoutMs - 1);
+    await vi.advanceTimersByTimeAsync(59_999);
     expect(result).toBeUndefined();
     await vi.advanceTimersByTimeAsync(1);
     expect(result).toMatchObject({ code: '-1', msg: '网络请求超时', data: {} });

@@ -90,8 +90,11 @@ export function httpErrorHandle(withLoading: boolean, error: AxiosError): Respon
 
 /** The one HTTP client of the app. */
 export class HttpManager {
-  /** Upper bound of one exchange, connecting and receiving together. */
-  static receiveTimeoutMs = 30_000;
+  /**
+   * Upper bound of one exchange, connecting and receiving together: the browser cannot time the
+   * connection alone, so the 60 s connect time-out also bounds a reply that never comes.
+   */
+  static receiveTimeoutMs = 60_000;
 
   private static _instance: HttpManager | undefined;
   private static adapter: AxiosAdapter | undefined;
