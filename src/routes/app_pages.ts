@@ -70,6 +70,11 @@ export class AppPages {
           binding: () => import('@/pages/home/home_binding').then((m) => new m.HomeBinding()),
         },
         {
+          name: '/mine',
+          page: () => import('@/pages/mine/MinePage.vue'),
+          binding: () => import('@/pages/mine/mine_binding').then((m) => new m.MineBinding()),
+        },
+        {
           name: '/webView',
           page: () => import('@/pages/web_view/WebViewPage.vue'),
         },

@@ -3,7 +3,11 @@ import { GlobalConfig } from '@/config/global_config';
 import { GromoreAds, type AdEventMap } from '@/gromore_ads';
 import { GromoreAdsWeb } from '@/gromore_ads/web';
 import { GroMoreUtils, type TypeListener } from './gromore_utils';
+import { memoryPrefs } from '@/core/platform/prefs';
+import { UserInfoResult } from '@/model';
 import { LogUtil } from './log_util';
+import { SpUtil } from './sp_util';
+import { UserUtil } from './user_util';
 
 class Bridge extends GromoreAdsWeb {
   emit(event: AdEventMap): void {
@@ -24,6 +28,8 @@ beforeEach(async () => {
   log = [];
   LogUtil.configure({ enabled: true, sink: (line) => void log.push(line) });
   GlobalConfig.initProjectConfig();
+  SpUtil.useBackend(memoryPrefs());
+  await SpUtil.getInstance();
   GroMoreUtils.reset();
   bridge = new Bridge();
   GromoreAds.usePlugin(bridge);
@@ -91,11 +97,54 @@ describe('bridge requests', () => {
     expect(await GroMoreUtils.instance.getBusinessId()).toBe(expected);
   });
 
-  it('hands the start-up map to the native side with the stored consent and the built-in ids', async () => {
-    const initAd = vi.spyOn(bridge, 'initAd');
+  it('hands the whole start-up map, keys in order, to the native side and does not wait for its answer', async () => {
+    const initAd = vi.spyOn(bridge, 'initAd').mockReturnValue(new Promise(() => {}));
     await GroMoreUtils.instance.init();
     const map = initAd.mock.calls[0][0];
-    expect(Object.keys(map).slice(0, 6)).toEqual(['appName', 'channel', 'version', 'projectId', 'client', 'umKey']);
-    expect(map).toMatchObject({ appName: 'Lexorin', channel: '002', projectId: '41', client: '100001', umKey: 'e1f4c07d93b2e56a0c8f7d41', isAgreement: false, userId: '0' });
+    expect(Object.entries(map)).toEqual([
+      ['appName', 'Lexorin'],
+      ['channel', '002'],
+      ['version', expect.any(String)],
+      ['projectId', '41'],
+      ['client', '100001'],
+      ['umKey', 'e1f4c07d93b2e56a0c8f7d41'],
+      ['accessPem', 'com.quorvel.lexorin.cert.pem'],
+      ['preloadTime', 1],
+      ['isAgreement', false],
+      ['userId', '0'],
+      ['pangleAppId', GlobalConfig.config.pangleAppId],
+      ['splashADMap', GlobalConfig.config.splashAdId],
+      ['splashReqMax', 60],
+      ['splashPoolMax', 0],
+      ['splashColdSplashAdMax', 1],
+      ['splashReSplashTimeLimit', 100],
+      ['rewardADMap', GlobalConfig.config.rewardAdId],
+      ['rewardReqMax', 1],
+      ['rewardPoolMax', 0],
+      ['interactionADMap', GlobalConfig.config.interactionAdId],
+      ['interactionReqMax', 1],
+      ['interactionPoolMax', 0],
+      ['feedADMap', GlobalConfig.config.feedAdId],
+      ['feedReqMax', 60],
+      ['feedPoolMax', 0],
+      ['feedRefreshTimeLimit', 30000],
+      ['fullVideoADMap', ''],
+      ['fullVideoReqMax', 1],
+      ['fullVideoPoolMax', 0],
+      ['iosIdentifier', ''],
+    ]);
+  });
+
+  it('sends the stored consent and the cached profile id', async () => {
+    await UserUtil.savePrivacyStatus();
+    await UserUtil.saveUserInfo(new UserInfoResult({ id: 57 }));
+    const initAd = vi.spyOn(bridge, 'initAd');
+    await GroMoreUtils.instance.init();
+    expect(initAd.mock.calls[0][0]).toMatchObject({ isAgreement: true, userId: '57' });
+  });
+
+  it('counts a failing "isShowAd" as ads shown', async () => {
+    vi.spyOn(bridge, 'isShowAd').mockRejectedValue(new Error('no bridge'));
+    expect(await GroMoreUtils.instance.isShowAd()).toBe(true);
   });
 });
