@@ -82,14 +82,18 @@ describe('the study settings sheet', () => {
     expect(engine.settings.value?.radioWordPronounceGroup).toBe(1);
   });
 
-  it('leaving any other way stores nothing and releases the controller', async () => {
+  it.each([
+    ['the back key', () => navigator.handleBack()],
+    ['a tap beside the sheet', () => view.findAll('.route-barrier').at(-1)!.trigger('click')],
+  ])('leaving by %s stores nothing and releases the controller', async (_how, leave) => {
     await open(showStudySettingsSheet);
     const logic = registry.find(StudySettingsLogic, navigator.stack.at(-1)!.props!.tag as string);
     await click('radio-select-1');
     logic.setOpenWordSpell(undefined);
     expect(logic.isOpenWordSpell.value).toBe(false);
-    await navigator.handleBack();
+    await leave();
     await nextTick();
+    expect(navigator.stack.map((e) => e.name)).toEqual(['/word_study']);
     expect(UserUtil.getStudySettings()).toBe('');
     expect(registry.isRegistered(StudySettingsLogic, logic.tag)).toBe(false);
     await open(showStudySettingsSheet);
