@@ -161,6 +161,27 @@ describe('saving and restoring', () => {
     expect(UserUtil.getReviewWordGroup() !== '').toBe(kept);
   });
 
+  it('starts a finished review of another day as not finished', async () => {
+    const e = await startReview('a');
+    e.updateCompleteFlag();
+    vi.setSystemTime(new Date(2024, 2, 6, 8, 0));
+    WordReviewSingleton.resetInstance();
+    expect(WordReviewSingleton.instance.isCompleteStudy).toBe(false);
+    expect(UserUtil.getReviewWordGroup()).toBe('');
+  });
+
+  it.each([
+    ['the review stage: the walk list', 0, 'b'],
+    ['the spell stage: the done words', 1, 'd'],
+    ['the done stage: no word', 2, undefined],
+  ])('restores the current word of %s', async (_n, stage, expected) => {
+    const w = (uuid: string) => word(uuid).toJson();
+    await UserUtil.saveReviewWordGroup(
+      JSON.stringify({ date: 5, words: [w('a'), w('b')], backWords: [w('a'), w('b')], doneWords: [w('c'), w('d')], stage, progress: 1, fullDate: '2024-03-05' }),
+    );
+    expect(WordReviewSingleton.instance.currentWord.value?.uuid).toBe(expected);
+  });
+
   it('removes an unreadable saved review and starts fresh', async () => {
     await UserUtil.saveReviewWordGroup('{"date": 5, "words": [');
     const e = WordReviewSingleton.instance;

@@ -437,6 +437,36 @@ describe('saving and restoring', () => {
     expect(await walk(restored, '0a 0b! 0b 1a 1b 2a 2b 3')).toBe('0a 0b! 0b 1a 1b 2a 2b 3');
   });
 
+  /** A session as another run of the app saved it today. */
+  const savedToday = (fields: Record<string, unknown>) => JSON.stringify({ date: 5, ...fields, fullDate: '2024-03-05' });
+
+  it.each([
+    ['the learn stage: the walk list at the saved position', { stage: 0, progress: 1 }, 'b1'],
+    ['the check stage: the walk list at the saved position', { stage: 1, progress: 0 }, 'a1'],
+    ['the spell stage: the done words at the saved position', { stage: 2, progress: 1 }, 'd2'],
+    ['the done stage: no word', { stage: 3, progress: 0 }, undefined],
+    ['a position past the end of the walk list: no word', { stage: 0, progress: 2 }, undefined],
+  ])('restores the current word of %s', async (_n, at, expected) => {
+    const w = (uuid: string) => word(uuid).toJson();
+    await UserUtil.saveStudyWordGroup(
+      savedToday({ words: [w('a1'), w('b1')], backWords: [w('a1'), w('b1')], errorWords: [], doneWords: [w('d1'), w('d2')], ...at }),
+    );
+    const e = WordStudySingleton.instance;
+    await settle();
+    expect(e.currentWord.value?.uuid).toBe(expected);
+    expect(e.totalCount.value).toBe(2);
+    expect(server.callsTo('/word/option')).toEqual(expected ? [{ wordUuid: expected, optionType: at.stage === 0 ? 'rand' : 'bind' }] : []);
+  });
+
+  it('gives every missing key of a saved session its default', async () => {
+    await UserUtil.saveStudyWordGroup(savedToday({ words: [word('a').toJson()], isCompleteStudy: true }));
+    const e = WordStudySingleton.instance;
+    expect([e.words.length, e.backWords, e.errorWords, e.doneWords]).toEqual([1, [], [], []]);
+    expect([e.stage, e.progress.value, e.realProgress.value, e.increaseCount, e.currentErrorCircle, e.currentNormalCircle]).toEqual([0, 0, 0, 0, 0, 0]);
+    expect(e.isCompleteStudy).toBe(true);
+    expect(e.currentWord.value).toBeUndefined();
+  });
+
   it('continues a restored spell stage where it stood', async () => {
     const e = await startStudy('a', 'b');
     await walk(e, '0a 0b 0a 0b 1a 1b 2a');
@@ -466,7 +496,11 @@ describe('clearing the session', () => {
     const e = await startStudy('a');
     await walk(e, '0a 0a 1a');
     const saved = UserUtil.getStudyWordGroup();
+    e.increaseCount = 2;
+    e.todayIncreaseNumber = 5;
+    e.isCompleteStudy = true;
     e.resetDueToChangeStudyPlan();
+    expect([e.stage, e.progress.value, e.increaseCount, e.todayIncreaseNumber, e.isCompleteStudy]).toEqual([0, 0, 0, 0, false]);
     expect(e.doneWords.map((w) => w.uuid)).toEqual(['a']);
     expect(e.words).toEqual([]);
     expect(e.isNeedObtainNewData()).toBe(true);
