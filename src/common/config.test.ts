@@ -47,14 +47,22 @@ describe('start-up', () => {
     expect(overlay.configure).toHaveBeenCalledWith(expect.objectContaining({ className: TOAST_CLASS }));
   });
 
-  it('logs a database that cannot be opened and starts anyway', async () => {
-    db.fail = true;
+  it.each([
+    ['a database', 'no wasm', () => void (db.fail = true)],
+    [
+      'a preference store',
+      'storage denied',
+      () => void SpUtil.useBackend({ ...memoryPrefs(), loadAll: () => Promise.reject(new Error('storage denied')) }),
+    ],
+  ])('logs %s that cannot be opened and starts anyway', async (_what, reason, breakIt) => {
+    breakIt();
     const lines: string[] = [];
     LogUtil.configure({ enabled: true, sink: (l) => lines.push(l) });
     const runApp = vi.fn();
     await Config.init(runApp);
     expect(runApp).toHaveBeenCalledOnce();
-    expect(lines.join('\n')).toContain('no wasm');
+    expect(steps.at(-1)).toBe('system bars');
+    expect(lines.join('\n')).toContain(reason);
     LogUtil.configure({ sink: (l) => console.log(l) });
   });
 });

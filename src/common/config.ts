@@ -24,8 +24,13 @@ export class Config {
     } catch (e) {
       LogUtil.d(`local database could not be opened: ${String(e)}`);
     }
-    // 3. The preference store, once.
-    await SpUtil.getInstance();
+    // 3. The preference store, once. If the platform refuses it, start anyway: every read then
+    // yields its absent value, which beats a blank screen.
+    try {
+      await SpUtil.getInstance();
+    } catch (e) {
+      LogUtil.d(`preference store could not be opened: ${String(e)}`);
+    }
     // 4. The overlay.
     Config.initLoading();
     // 5. The root view, which opens "/splash".

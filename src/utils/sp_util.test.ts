@@ -74,6 +74,17 @@ describe('preference store', () => {
   });
 
   it.each([
+    ['an integer without a number', { t: 'i', v: null }],
+    ['an integer holding text', { t: 'i', v: '20' }],
+    ['a boolean holding a number', { t: 'b', v: 1 }],
+    ['a text holding a number', { t: 's', v: 7 }],
+  ])('reads a damaged entry (%s) as absent after a restart', async (_t, stored) => {
+    SpUtil.useBackend(memoryPrefs({ k: JSON.stringify(stored) }));
+    await SpUtil.getInstance();
+    expect([SpUtil.getInt('k'), SpUtil.getBool('k'), SpUtil.getString('k'), SpUtil.getObject('k')]).toEqual([0, false, '', undefined]);
+  });
+
+  it.each([
     ['a missing key', undefined],
     ['the empty text', ''],
   ])('reads %s as no object', async (_t, text) => {

@@ -12,10 +12,16 @@ function encode(s: Stored): string {
   return JSON.stringify(s);
 }
 
+const KIND = { s: 'string', i: 'number', b: 'boolean' } as const;
+
 function decode(raw: string): Stored | undefined {
   try {
     const s = JSON.parse(raw) as Stored;
-    if (s && typeof s === 'object' && 't' in s) return s;
+    if (s && typeof s === 'object' && 't' in s) {
+      // A damaged entry (wrong value type, a lost number) reads as absent, never as a stray type.
+      const ok = typeof s.v === KIND[s.t] && (s.t !== 'i' || Number.isFinite(s.v));
+      return ok ? s : undefined;
+    }
   } catch {
     /* a value written by something else: read it as text */
   }
