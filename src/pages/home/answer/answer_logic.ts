@@ -51,6 +51,18 @@ export class AnswerLogic extends BaseController {
   private readonly prototypeGuard = new CollectGuard();
   collectBookList: CollectListBean[] = [];
 
+  get isCollecting(): boolean {
+    return this.wordGuard.isBusy;
+  }
+
+  get isCollectingSentence(): boolean {
+    return this.sentenceGuard.isBusy;
+  }
+
+  get isCollectingPrototype(): boolean {
+    return this.prototypeGuard.isBusy;
+  }
+
   override onInit(): void {
     super.onInit();
     const args = navigator.arguments;

@@ -13,23 +13,25 @@ import { fakeServer, ok, openPrefs } from '@/pages/home/singleton/engine_test_su
 import { WordDetailLogic } from './word_detail_logic';
 
 const post = vi.mocked(HttpExtension.post);
+
+const SPEECH = [
+  { accent: 'UK', url: 'uk1.mp3' },
+  { accent: 'US', url: 'us.mp3' },
+  { accent: 'UK', url: 'uk2.mp3' },
+];
 let server: ReturnType<typeof fakeServer>;
 
-const detail = (isCollect: boolean) => ({
+const detail = (isCollect: boolean, speech_list: unknown[] = SPEECH) => ({
   spelling: 'apple',
   phonetic_uk: 'uk-ph',
   phonetic_us: 'us-ph',
   is_collect: isCollect,
-  speech_list: [
-    { accent: 'UK', url: 'uk1.mp3' },
-    { accent: 'US', url: 'us.mp3' },
-    { accent: 'UK', url: 'uk2.mp3' },
-  ],
+  speech_list,
   sentence_list: [{ id: 11, sentence: 'An apple.', translation: '一个苹果。', is_collect: false }],
 });
 
-async function openCard(isCollect = false): Promise<WordDetailLogic> {
-  server.on('/word/find', () => ok(detail(isCollect)));
+async function openCard(isCollect = false, speech?: unknown[]): Promise<WordDetailLogic> {
+  server.on('/word/find', () => ok(detail(isCollect, speech)));
   navigator.setRoutes([
     { name: '/main', page: () => Promise.resolve({ render: () => null }) },
     { name: '/login', page: () => Promise.resolve({ render: () => null }) },
@@ -60,6 +62,16 @@ describe('the word card', () => {
     expect(logic.spelling.value).toBe('apple');
     expect(logic.phoneticUk.value).toBe('uk-ph');
     expect(logic.ukUrl).toBe('uk2.mp3');
+  });
+
+  it.each([
+    ['an American record only leaves the speaker silent', [{ accent: 'US', url: 'us.mp3' }], ''],
+    ['a British record without an address leaves it silent', [{ accent: 'UK', url: null }], ''],
+    ['no record at all leaves it silent', [], ''],
+    ['the British record is used whatever comes before it', [{ accent: 'US', url: 'us.mp3' }, { accent: 'UK', url: 'uk.mp3' }], 'uk.mp3'],
+  ])('%s', async (_name, speech, url) => {
+    const logic = await openCard(false, speech);
+    expect(logic.ukUrl).toBe(url);
   });
 
   it('a logged-out learner is sent to the login screen', async () => {

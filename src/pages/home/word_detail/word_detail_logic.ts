@@ -65,6 +65,10 @@ export class WordDetailLogic extends AdBaseController {
   // One guard serves every collect button of the card.
   private readonly collectGuard = new CollectGuard();
 
+  get isCollecting(): boolean {
+    return this.collectGuard.isBusy;
+  }
+
   readonly toggleSection = (section: SectionName): void => this.sections.toggleSection(section);
 
   override onInit(): void {

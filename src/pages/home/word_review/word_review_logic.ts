@@ -27,6 +27,11 @@ export class WordReviewLogic extends CollectQuestionLogic {
     this.doneWord.onLookup();
   }
 
+  /** "/word/batchStudy" for the word on this screen; sent at most once. */
+  uploadStudyData(): Promise<void> {
+    return this.doneWord.upload();
+  }
+
   tapSettings(): void {
     showReviewSettingsSheet();
   }

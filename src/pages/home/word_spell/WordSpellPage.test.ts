@@ -176,6 +176,20 @@ describe('dialogs over the spelling screen', () => {
     expect(e.currentWord.value?.spelling).toBe('pear');
     expect(text('counter')).toBe('需拼写 2');
     expect(text('interpretation')).toBe('pear的意思');
+    // The right spelling of the word taken out does not stay green over the next one.
+    expect(field().element.value).toBe('');
+    expect(field().attributes('data-right')).toBe('false');
+  });
+
+  it('a text being typed stays in the field after mark-known', async () => {
+    const e = await spelling('apple', 'pear');
+    await type('pe');
+    await tap('标熟');
+    await wrapper.find('[data-testid="biao-shu-dialog"]').findAll('*').find((n) => n.text() === '确定')!.trigger('click');
+    await settle();
+    expect(e.currentWord.value?.spelling).toBe('pear');
+    expect(field().element.value).toBe('pe');
+    expect(text('interpretation')).toBe('pear的意思');
   });
 
   it('a review spelling marks with the review plan', async () => {

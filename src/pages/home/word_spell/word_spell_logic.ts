@@ -120,6 +120,13 @@ export class WordSpellLogic extends BaseController {
     const res = await HttpExtension.post('/word/skilled', { wordUuid: word?.uuid ?? null, bookStudyId }, true);
     if (!isSkilled(res)) return;
     close();
+    // A right spelling whose advance the dialog cancelled belongs to the word just marked:
+    // left in the field it would show the next word green.
+    if (this.isSpellRight.value) {
+      this.spellController.value = '';
+      this.isSpellRight.value = false;
+      this.spellText.value = '';
+    }
     const engine = this.engine;
     if (engine) {
       engine.biaoShuProcess(word?.uuid ?? '');

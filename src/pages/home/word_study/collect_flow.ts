@@ -27,13 +27,18 @@ export function checkLogin(isLogin: boolean): boolean {
  * the reply has come (and at least 500 ms): two requests in flight would undo each other.
  */
 export class CollectGuard {
-  private isBusy = false;
+  private busy = false;
+
+  /** A tap is being handled; further taps are ignored. */
+  get isBusy(): boolean {
+    return this.busy;
+  }
 
   tap(isLogin: boolean, work: () => Promise<void>): void {
     if (!checkLogin(isLogin)) return;
-    if (this.isBusy) return;
-    this.isBusy = true;
-    void holdAtLeast(COLLECT_GUARD_MS, work()).then(() => (this.isBusy = false));
+    if (this.busy) return;
+    this.busy = true;
+    void holdAtLeast(COLLECT_GUARD_MS, work()).then(() => (this.busy = false));
   }
 }
 

@@ -20,6 +20,10 @@ export abstract class CollectQuestionLogic extends QuestionLogic {
   private readonly collectGuard = new CollectGuard();
   collectBookList: CollectListBean[] = [];
 
+  get isCollecting(): boolean {
+    return this.collectGuard.isBusy;
+  }
+
   protected abstract override get engine(): CollectQuestionEngine;
 
   override onInit(): void {

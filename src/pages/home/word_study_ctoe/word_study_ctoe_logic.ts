@@ -27,6 +27,11 @@ export class WordStudyCtoELogic extends QuestionLogic {
     this.doneWord.onLookup();
   }
 
+  /** "/word/batchStudy" for the word on this screen; sent at most once. */
+  uploadStudyData(): Promise<void> {
+    return this.doneWord.upload();
+  }
+
   tapSettings(): void {
     showStudySettingsSheet();
   }
