@@ -301,8 +301,11 @@ export abstract class SessionEngine {
     this.options.value = SpecialWordStudyResult.fromJson(res.data as Record<string, unknown>).list;
   }
 
-  /** Moves the session one word on, opens the next page and saves. */
-  nextWord(): Promise<void> {
+  /**
+   * Moves the session one word on, opens the next page and saves. With `openPage` false the
+   * walk moves on without a page decision (a screen that closed before its step came due).
+   */
+  nextWord({ openPage = true }: { openPage?: boolean } = {}): Promise<void> {
     if (this.finishing) return this.finishing;
     if (this.pendingUploads.size > 0 && this.stepEndsUploadStage()) {
       // Whether spelling follows must not depend on which replies came back first.
@@ -310,11 +313,11 @@ export abstract class SessionEngine {
       this.finishing = this.waitForUploads().then(() => {
         if (session !== this.sessionId) return;
         this.finishing = undefined;
-        this.advance();
+        this.advance(openPage);
       });
       return this.finishing;
     }
-    this.advance();
+    this.advance(openPage);
     return Promise.resolve();
   }
 
@@ -329,10 +332,10 @@ export abstract class SessionEngine {
     return !(this.currentErrorCircle + 1 <= 2 && this.errorWords.length > 0);
   }
 
-  private advance(): void {
+  private advance(openPage: boolean): void {
     this.step();
     if (this.currentWord.value && this.stage !== this.spellStage) this.fetchOptionsOfCurrentWord();
-    this.decideAfterStep();
+    if (openPage) this.decideAfterStep();
     this.save();
   }
 

@@ -15,11 +15,18 @@ export class DoneWordUpload {
     private readonly timers: ScreenTimers,
   ) {}
 
-  /** A right pick reports the word and moves on after a beat. */
+  /**
+   * A right pick reports the word and moves on after a beat. Leaving within that beat still
+   * moves the walk past the word (without opening a page), so it is not asked and counted again.
+   */
   onPick(isRight: boolean): void {
     if (isRight) {
       void this.upload();
-      this.timers.later(STEP_DELAY_MS, () => this.engine().nextWord());
+      this.timers.later(
+        STEP_DELAY_MS,
+        () => this.engine().nextWord(),
+        () => this.engine().nextWord({ openPage: false }),
+      );
     } else {
       this.onLookup();
     }

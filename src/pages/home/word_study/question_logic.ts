@@ -26,7 +26,7 @@ export interface QuestionEngine {
   currentErrorCircle: number;
   ifErrorCollectWords(index: number): void;
   biaoShuProcess(uuid: string): void;
-  nextWord(): unknown;
+  nextWord(options?: { openPage?: boolean }): unknown;
   /** "/word/batchStudy" for a finished word; the engine records it on success. */
   uploadDoneWord(word: StudyWord): Promise<boolean>;
 }

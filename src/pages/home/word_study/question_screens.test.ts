@@ -246,6 +246,21 @@ describe('the checking screen', () => {
     expect(text('counter')).toBe('需学习 1');
   });
 
+  it('leaving within 250 ms of a right pick stays out of the session but moves past the word', async () => {
+    const e = await checking('a', 'b');
+    await tiles()[0].trigger('click');
+    await settle();
+    expect(e.realProgress.value).toBe(1);
+    await navigator.handleBack();
+    await vi.advanceTimersByTimeAsync(500);
+    await settle();
+    expect(pageNames()).toEqual(['/main']);
+    // Coming back asks the next word, so the right answer is neither asked nor counted twice.
+    expect(e.currentWord.value?.uuid).toBe('b');
+    expect(e.realProgress.value).toBe(1);
+    expect(JSON.parse(UserUtil.getStudyWordGroup()).progress).toBe(e.progress.value);
+  });
+
   it('a wrong pick outside the second error pass posts nothing; "查看答案" there posts nothing either', async () => {
     const e = await checking('a', 'b');
     await tiles()[1].trigger('click');

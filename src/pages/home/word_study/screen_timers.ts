@@ -1,21 +1,26 @@
 /**
  * One-shot delays that belong to a screen: they are dropped when the screen's controller
- * closes, so a step scheduled on a screen the learner has left never runs.
+ * closes, so a step scheduled on a screen the learner has left never runs. A delay may name
+ * what must still happen when it is dropped.
  */
 export class ScreenTimers {
-  private readonly pending = new Set<ReturnType<typeof setTimeout>>();
+  private readonly pending = new Map<ReturnType<typeof setTimeout>, (() => void) | undefined>();
 
-  later(ms: number, fn: () => void): void {
+  later(ms: number, fn: () => void, onCancel?: () => void): void {
     const id = setTimeout(() => {
       this.pending.delete(id);
       fn();
     }, ms);
-    this.pending.add(id);
+    this.pending.set(id, onCancel);
   }
 
   cancelAll(): void {
-    for (const id of this.pending) clearTimeout(id);
+    const dropped = [...this.pending];
     this.pending.clear();
+    for (const [id, onCancel] of dropped) {
+      clearTimeout(id);
+      onCancel?.();
+    }
   }
 }
 
