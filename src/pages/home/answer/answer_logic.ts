@@ -7,6 +7,7 @@ import { BaseController } from '@/common/base_controller';
 import { navigator } from '@/core/navigator';
 import { overlay } from '@/core/overlay';
 import { HttpExtension } from '@/network/http_extension';
+import { Api } from '@/network/api';
 import type { CollectListBean, InterpretList, SpeechList } from '@/model';
 import { SpeakerSingleton } from '@/pages/home/singleton/speaker_singleton';
 import { WordStudySingleton } from '@/pages/home/singleton/word_study_singleton';
@@ -121,7 +122,7 @@ export class AnswerLogic extends BaseController {
 
   /** The confirm action of the mark-known dialog; `close` closes that dialog. */
   async markKnow(close: () => void = () => {}): Promise<void> {
-    const res = await HttpExtension.post('/word/skilled', { wordUuid: this.wordUuid, bookStudyId: this.bookStudyId }, true);
+    const res = await HttpExtension.post(Api.wordSkilled, { wordUuid: this.wordUuid, bookStudyId: this.bookStudyId }, true);
     if (!isSkilled(res)) return;
     close();
     const engine = this.engine;
@@ -146,7 +147,7 @@ export class AnswerLogic extends BaseController {
   }
 
   async collectWord(bookId: number | null, uuid: string): Promise<void> {
-    const res = await HttpExtension.post('/collect/collect', { customerBookId: bookId, entityUuid: uuid, entityType: 'word' }, true);
+    const res = await HttpExtension.post(Api.collectCollect, { customerBookId: bookId, entityUuid: uuid, entityType: 'word' }, true);
     if (!res.isSuccess) {
       toastFailure(res.msg);
       return;

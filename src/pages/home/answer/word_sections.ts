@@ -5,6 +5,7 @@
 import { ref, shallowRef, triggerRef, type ShallowRef } from 'vue';
 import { overlay } from '@/core/overlay';
 import { HttpExtension } from '@/network/http_extension';
+import { Api } from '@/network/api';
 import { WordDetailResult, type PrototypeList, type SentenceList, type SuggestList } from '@/model';
 import { toastFailure } from '@/pages/home/word_study/collect_flow';
 
@@ -15,7 +16,7 @@ export function itemIdText(id: number | null | undefined): string {
 
 /** "/word/find" for one word; a failure is toasted and gives none. */
 export async function findWordDetail(uuid: string): Promise<WordDetailResult | undefined> {
-  const res = await HttpExtension.post('/word/find', { uuid }, true);
+  const res = await HttpExtension.post(Api.wordFind, { uuid }, true);
   if (!res.isSuccess) {
     toastFailure(res.msg);
     return undefined;
@@ -53,7 +54,7 @@ export class WordSections {
    * changes nothing.
    */
   async collect(type: ItemType, oldState: boolean, idText: string): Promise<void> {
-    const res = await HttpExtension.post('/collect/collect', { entityUuid: idText, entityType: type }, true);
+    const res = await HttpExtension.post(Api.collectCollect, { entityUuid: idText, entityType: type }, true);
     if (!res.isSuccess) {
       toastFailure(res.msg);
       return;

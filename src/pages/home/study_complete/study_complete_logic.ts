@@ -4,6 +4,7 @@ import dayjs from 'dayjs';
 import { BaseController } from '@/common/base_controller';
 import { navigator } from '@/core/navigator';
 import { HttpExtension } from '@/network/http_extension';
+import { Api } from '@/network/api';
 import { StudyCalendarResult } from '@/model';
 import { WordStudySingleton } from '@/pages/home/singleton/word_study_singleton';
 import { WordReviewSingleton } from '@/pages/home/singleton/word_review_singleton';
@@ -28,7 +29,7 @@ export class StudyCompleteLogic extends BaseController {
   }
 
   async obtainStudyCalendarData(): Promise<void> {
-    const res = await HttpExtension.post('/study/calendar', {}, true);
+    const res = await HttpExtension.post(Api.studyCalendar, {}, true);
     if (!res.isSuccess) {
       toastFailure(res.msg);
       return;

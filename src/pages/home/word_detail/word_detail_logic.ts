@@ -10,6 +10,7 @@ import { registry, type ControllerClass } from '@/core/registry';
 import { AudioPlayer } from '@/core/platform/audio';
 import { randomUuid } from '@/core/platform/device';
 import { HttpExtension } from '@/network/http_extension';
+import { Api } from '@/network/api';
 import type { CollectListBean, InterpretList, SpeechList } from '@/model';
 import { WordSections, findWordDetail, type SectionName } from '@/pages/home/answer/word_sections';
 import { CollectGuard, collectIntoNotebook, toastFailure } from '@/pages/home/word_study/collect_flow';
@@ -127,7 +128,7 @@ export class WordDetailLogic extends AdBaseController {
     const body: Record<string, unknown> = bookId === -1 ? {} : { customerBookId: bookId };
     body.entityUuid = uuid;
     body.entityType = 'word';
-    const res = await HttpExtension.post('/collect/collect', body, true);
+    const res = await HttpExtension.post(Api.collectCollect, body, true);
     if (!res.isSuccess) {
       toastFailure(res.msg);
       return;

@@ -7,6 +7,7 @@ import { BaseController } from '@/common/base_controller';
 import { navigator } from '@/core/navigator';
 import { overlay } from '@/core/overlay';
 import { HttpExtension } from '@/network/http_extension';
+import { Api } from '@/network/api';
 import type { StudyWord } from '@/model';
 import { WordStudySingleton } from '@/pages/home/singleton/word_study_singleton';
 import { WordReviewSingleton } from '@/pages/home/singleton/word_review_singleton';
@@ -117,7 +118,7 @@ export class WordSpellLogic extends BaseController {
   async markKnow(close: () => void = () => {}): Promise<void> {
     const word = this.currentWord.value;
     const bookStudyId = this.type.value === 'REVIEW' ? WordReviewSingleton.getInstance().bookStudyId : WordStudySingleton.getInstance().bookStudyId;
-    const res = await HttpExtension.post('/word/skilled', { wordUuid: word?.uuid ?? null, bookStudyId }, true);
+    const res = await HttpExtension.post(Api.wordSkilled, { wordUuid: word?.uuid ?? null, bookStudyId }, true);
     if (!isSkilled(res)) return;
     close();
     // A right spelling whose advance the dialog cancelled belongs to the word just marked:

@@ -6,6 +6,7 @@
 import { navigator } from '@/core/navigator';
 import { overlay } from '@/core/overlay';
 import { HttpExtension } from '@/network/http_extension';
+import { Api } from '@/network/api';
 import { CollectListAllResult, type CollectListBean } from '@/model';
 import { showCollectToWhereDialog } from '@/pages/home/widgets/collect_to_where_dialog';
 import { holdAtLeast } from './screen_timers';
@@ -56,7 +57,7 @@ export async function collectIntoNotebook(
   store: (list: CollectListBean[]) => void,
   collect: (bookId: number) => Promise<void>,
 ): Promise<void> {
-  const res = await HttpExtension.post('/collect/bookList', {}, true);
+  const res = await HttpExtension.post(Api.collectBookList, {}, true);
   if (!res.isSuccess) {
     toastFailure(res.msg);
     return;

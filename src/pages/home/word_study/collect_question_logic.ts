@@ -5,6 +5,7 @@
 import { ref, type Ref } from 'vue';
 import { overlay } from '@/core/overlay';
 import { HttpExtension } from '@/network/http_extension';
+import { Api } from '@/network/api';
 import type { CollectListBean } from '@/model';
 import { QuestionLogic, type QuestionEngine } from './question_logic';
 import { CollectGuard, collectIntoNotebook, toastFailure } from './collect_flow';
@@ -49,7 +50,7 @@ export abstract class CollectQuestionLogic extends QuestionLogic {
   }
 
   async collectWord(bookId: number | null, uuid: string, oldState: boolean): Promise<void> {
-    const res = await HttpExtension.post('/collect/collect', { customerBookId: bookId, entityUuid: uuid, entityType: 'word' }, true);
+    const res = await HttpExtension.post(Api.collectCollect, { customerBookId: bookId, entityUuid: uuid, entityType: 'word' }, true);
     if (!res.isSuccess) {
       toastFailure(res.msg);
       return;

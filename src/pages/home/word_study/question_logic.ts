@@ -8,6 +8,7 @@ import { BaseController } from '@/common/base_controller';
 import { navigator } from '@/core/navigator';
 import { overlay } from '@/core/overlay';
 import { HttpExtension } from '@/network/http_extension';
+import { Api } from '@/network/api';
 import type { ResponseData } from '@/network/result_data';
 import type { SpecialWordRelativeWord, StudySettingsBean, StudyWord } from '@/model';
 import { SpeakerSingleton } from '@/pages/home/singleton/speaker_singleton';
@@ -157,7 +158,7 @@ export abstract class QuestionLogic extends BaseController {
   async markKnow(close: () => void = () => {}): Promise<void> {
     const word = this.currentWord.value;
     const engine = this.engine;
-    const res = await HttpExtension.post('/word/skilled', { wordUuid: word?.uuid ?? null, bookStudyId: engine.bookStudyId }, true);
+    const res = await HttpExtension.post(Api.wordSkilled, { wordUuid: word?.uuid ?? null, bookStudyId: engine.bookStudyId }, true);
     if (!isSkilled(res)) return;
     close();
     engine.biaoShuProcess(word?.uuid ?? '');
