@@ -1,6 +1,5 @@
 // Builds the app and serves it with the stand-in server on PORT (default 8080).
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
 process.chdir(fileURLToPath(new URL('..', import.meta.url)));
@@ -9,15 +8,7 @@ const port = Number(process.env.PORT ?? 8080);
 const built = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build'], { stdio: 'inherit' });
 if (built.status !== 0) process.exit(built.status ?? 1);
 
-if (existsSync('server/index.mjs')) {
-  const server = spawn(process.execPath, ['server/index.mjs'], { stdio: 'inherit', env: { ...process.env, PORT: String(port) } });
-  console.log(`\nOpen http://localhost:${port}/ (a phone-sized window, e.g. 375 x 812, fits the app best)\n`);
-  for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));
-  server.on('exit', (code) => process.exit(code ?? 0));
-} else {
-  const { createStaticServer } = await import('../e2e/support/static_server.mjs');
-  createStaticServer({ staticDir: 'dist' }).listen(port, () => {
-    console.log(`\nThe stand-in server is not there yet: serving the built app alone.`);
-    console.log(`Open http://localhost:${port}/\n`);
-  });
-}
+const server = spawn(process.execPath, ['server/index.mjs'], { stdio: 'inherit', env: { ...process.env, PORT: String(port) } });
+console.log(`\nOpen http://localhost:${port}/ (a phone-sized window, e.g. 375 x 812, fits the app best)\n`);
+for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));
+server.on('exit', (code) => process.exit(code ?? 0));

@@ -16,4 +16,4 @@ export function startAppServer(options?: {
   staticDir?: string;
   testHooks?: boolean;
   server?: StandInServerOptions;
-}): Promise<{ baseURL: string; standIn: boolean; close: () => Promise<void> }>;
+}): Promise<{ baseURL: string; close: () => Promise<void> }>;

@@ -1,25 +1,14 @@
 // Starts the stand-in server over the built app on a free port (or the given one).
-import { existsSync } from 'node:fs';
-import { fileURLToPath, pathToFileURL } from 'node:url';
-import { createStaticServer } from './static_server.mjs';
-
-const SERVER_APP = fileURLToPath(new URL('../../server/app.mjs', import.meta.url));
+import { createServer } from '../../server/app.mjs';
 
 /**
  * `server` goes to the stand-in's createServer as it is (a test's own clock, for instance).
- * @returns {Promise<{ baseURL: string, standIn: boolean, close: () => Promise<void> }>}
+ * @returns {Promise<{ baseURL: string, close: () => Promise<void> }>}
  */
 export async function startAppServer({ port = 0, host = '127.0.0.1', staticDir = 'dist', testHooks = true, server: serverOptions = {} } = {}) {
-  let server;
-  const standIn = existsSync(SERVER_APP);
-  if (standIn) {
-    const { createServer } = await import(pathToFileURL(SERVER_APP).href);
-    // Its request log would drown the test output; E2E_SERVER_LOG=1 shows it.
-    const log = process.env.E2E_SERVER_LOG === '1' ? (line) => console.log(line) : () => {};
-    server = await createServer({ dbFile: ':memory:', staticDir, testHooks, log, ...serverOptions });
-  } else {
-    server = createStaticServer({ staticDir });
-  }
+  // Its request log would drown the test output; E2E_SERVER_LOG=1 shows it.
+  const log = process.env.E2E_SERVER_LOG === '1' ? (line) => console.log(line) : () => {};
+  const server = await createServer({ dbFile: ':memory:', staticDir, testHooks, log, ...serverOptions });
   await new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, host, () => resolve(undefined));
@@ -28,7 +17,6 @@ export async function startAppServer({ port = 0, host = '127.0.0.1', staticDir =
   const baseURL = `http://${host}:${typeof address === 'object' && address ? address.port : port}/`;
   return {
     baseURL,
-    standIn,
     close: () =>
       new Promise((resolve) => {
         server.closeAllConnections?.();
