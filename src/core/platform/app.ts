@@ -35,6 +35,19 @@ export function onResume(handler: () => void): () => void {
   return () => document.removeEventListener('visibilitychange', onVis);
 }
 
+/** Calls `handler` whenever the app goes to the background. */
+export function onPause(handler: () => void): () => void {
+  if (isNative()) {
+    const p = App.addListener('pause', () => handler());
+    return () => void p.then((h) => h.remove());
+  }
+  const onVis = () => {
+    if (document.visibilityState === 'hidden') handler();
+  };
+  document.addEventListener('visibilitychange', onVis);
+  return () => document.removeEventListener('visibilitychange', onVis);
+}
+
 /** Event a browser tab receives in place of leaving: a tab cannot close itself. */
 export const EXIT_EVENT = 'appexit';
 

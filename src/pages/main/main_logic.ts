@@ -4,7 +4,7 @@
  */
 import { ref } from 'vue';
 import { AdBaseController } from '@/common/ad_base_controller';
-import { onResume } from '@/core/platform/app';
+import { onPause, onResume } from '@/core/platform/app';
 import { randomUuid } from '@/core/platform/device';
 import { registry } from '@/core/registry';
 import { GromoreAds } from '@/gromore_ads';
@@ -20,16 +20,19 @@ export class MainLogic extends AdBaseController {
   readonly currentIndex = ref(0);
   /** The word tab never shows one, so its entry starts true. */
   readonly adShownPerTab = ref([true, false]);
-  private removeLifecycleObserver: (() => void) | undefined;
+  private removeLifecycleObservers: Array<() => void> = [];
 
   override onInit(): void {
     super.onInit();
-    this.removeLifecycleObserver = onResume(() => void this.didChangeAppLifecycleState('resumed'));
+    this.removeLifecycleObservers = [
+      onResume(() => void this.didChangeAppLifecycleState('resumed')),
+      onPause(() => void this.didChangeAppLifecycleState('paused')),
+    ];
   }
 
   override onClose(): void {
-    this.removeLifecycleObserver?.();
-    this.removeLifecycleObserver = undefined;
+    for (const remove of this.removeLifecycleObservers) remove();
+    this.removeLifecycleObservers = [];
     super.onClose();
   }
 
