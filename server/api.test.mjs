@@ -295,4 +295,15 @@ describe('pages on the same port', () => {
       await s.close();
     }
   });
+
+  it('keeps running when a file it serves cannot be read', async () => {
+    // /proc/self/mem opens as a plain file and fails at the first read, like a file swapped out mid-rebuild.
+    const s = await startServer({ staticDir: '/proc/self' });
+    try {
+      await fetch(`${s.url}/mem`).then((r) => r.text()).catch(() => null);
+      expect((await s.post('/login/doRegisterTourist')).code).toBe('200');
+    } finally {
+      await s.close();
+    }
+  });
 });

@@ -1,7 +1,8 @@
 // The built app, its asset files and the two agreement pages, served from the API's own port
 // so that the browser never needs a cross-origin request.
-import { createReadStream, statSync } from 'node:fs';
+import { closeSync, createReadStream, fstatSync, openSync, statSync } from 'node:fs';
 import { resolve, sep, extname } from 'node:path';
+import { pipeline } from 'node:stream';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8', '.js': 'text/javascript; charset=utf-8', '.mjs': 'text/javascript; charset=utf-8',
@@ -68,13 +69,19 @@ export function serveStatic(root, pathname, req, res) {
   const file = resolve(base, `.${rel}`);
   // Nothing outside the folder of the built app, whatever the path says.
   if (file !== base && !file.startsWith(base + sep)) return false;
+  // Opened first and read through the descriptor: a rebuild of the folder between a look-up and
+  // the read must not leave a stream error that nobody handles (it would end the whole server).
+  let fd;
   let info;
   try {
-    info = statSync(file);
+    // Only plain files are opened (opening a pipe would wait for a writer).
+    if (!statSync(file).isFile()) return false;
+    fd = openSync(file, 'r');
+    info = fstatSync(fd);
   } catch {
+    if (fd !== undefined) closeSync(fd);
     return false;
   }
-  if (!info.isFile()) return false;
   // Vite names built files after their content; only those may be cached for good.
   const hashed = /\/assets\/[^/]*-[A-Za-z0-9_-]{8,}\.\w+$/.test(rel);
   res.writeHead(200, {
@@ -82,7 +89,13 @@ export function serveStatic(root, pathname, req, res) {
     'content-length': info.size,
     'cache-control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
   });
-  if (req.method === 'HEAD') res.end();
-  else createReadStream(file).pipe(res);
+  if (req.method === 'HEAD') {
+    closeSync(fd);
+    res.end();
+    return true;
+  }
+  // Headers are out already: a broken read, or a browser that goes away, only cuts the reply
+  // short, and the descriptor is closed either way.
+  pipeline(createReadStream('', { fd }), res, () => {});
   return true;
 }
