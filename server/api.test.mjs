@@ -182,7 +182,7 @@ describe('word-book detail and record lists', () => {
     const day = await t.post('/study/list', { studyType: 'STUDY-SKILLED', queryType: 'DAY', phoneticType: 'uk', studyDate: '2024-03-05', pageSize: 0, page: 0 });
     expect(day.data.total).toBe(3);
     expect(day.data.list).toHaveLength(3);
-    expect(day.data.list[0]).toMatchObject({ book_study_id: t.planId, world_urls: [{ id: expect.any(Number), url: '' }] });
+    expect(day.data.list[0]).toMatchObject({ book_study_id: t.planId, world_urls: [{ id: expect.any(Number), url: `${srv.url}/audio/uk/word/${day.data.list[0].uuid}.wav` }] });
     const otherDay = await t.post('/study/list', { studyType: 'STUDY', queryType: 'DAY', phoneticType: 'uk', page: '0', pageSize: '0', studyDate: '2024-03-04' });
     expect(otherDay.data.total).toBe(0);
     const search = await t.post('/study/list', { studyType: 'STUDY', queryType: 'ALL', phoneticType: 'uk', spelling: day.data.list[0].spelling.slice(0, 3) });

@@ -10,17 +10,24 @@ import { createDictionary } from './dictionary.mjs';
 import { createLearning } from './learning.mjs';
 import { createCollections } from './collections.mjs';
 import { AGREEMENT_PAGES, serveStatic } from './static.mjs';
+import { clipUrls } from './shared.mjs';
+import { createSpeech, SpeechBusy, VOICES } from './speech.mjs';
 
 /** Fields the app sends in plain text; every other caller field arrives enciphered. */
 const PLAIN_FIELDS = new Set(['appClient', 'channel', 'version', 'model', 'deviceId', 'doublePointSecret']);
 /** Paths that work without an account: getting one. */
 const OPEN_PATHS = new Set(['/login/doRegisterTourist', '/login/sendMobileCode', '/login/doMobileLogin', '/login/doWechatLogin']);
 const MAX_BODY = 64 * 1024;
+/** "/audio/{uk|us}/{word|prototype}/{id}.wav"; the id is looked up, never spoken as given. */
+const CLIP_PATH = /^\/audio\/([a-z]{2})\/(word|prototype)\/([A-Za-z0-9_-]{1,64})\.wav$/;
+/** A Host header that can stand in a url as it is: a name or IPv4/IPv6 address and a port. */
+const HOST = /^(?:[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*|\[[0-9A-Fa-f:.]+\])(?::[0-9]{1,5})?$/;
 
 /**
  * @param {{
  *   dbFile?: string, encryptReplies?: boolean, cipherKey?: string, staticDir?: string,
  *   log?: (line: string) => void, logRequests?: boolean, testHooks?: boolean, clock?: () => Date, random?: () => number,
+ *   speech?: ReturnType<typeof createSpeech>,
  * }} [options]
  */
 export function createServer({
@@ -33,6 +40,7 @@ export function createServer({
   testHooks = process.env.ALLOW_TEST_HOOKS === '1',
   clock = () => new Date(),
   random = Math.random,
+  speech = createSpeech({ log }),
 } = {}) {
   const cipher = createCipher(cipherKey);
   const db = openDatabase(dbFile);
@@ -114,13 +122,54 @@ export function createServer({
       const token = req.headers.token;
       const account = accounts.fromToken(token);
       if (!account && !OPEN_PATHS.has(path)) throw new ApiError('401', '登录状态已失效，请重新打开应用');
-      const data = handler({ p: readerOf(fields), account, token, common });
+      const data = handler({ p: readerOf(fields), account, token, common, clips: clipUrls(originOf(req)) });
       reply(res, { code: '200', msg: '成功', data });
     } catch (err) {
       if (err instanceof ApiError) return reply(res, fail(err.code, err.message));
       log(`[错误] ${path}: ${err && err.stack ? err.stack : err}`);
       reply(res, fail('500', '服务器开小差了，请稍后再试'));
     }
+  }
+
+  function originOf(req) {
+    const host = req.headers.host;
+    if (typeof host === 'string' && host.length <= 260 && HOST.test(host)) return `http://${host}`;
+    return `http://localhost:${req.socket.localPort}`;
+  }
+
+  async function handleClip(req, res, [, accent, kind, id]) {
+    const missing = () => send(res, 404, 'text/plain; charset=utf-8', 'not found', cors);
+    if (!Object.prototype.hasOwnProperty.call(VOICES, accent)) return missing();
+    const text = dictionary.clipText(kind, id);
+    if (text === null) return missing();
+    let wav;
+    try {
+      wav = await speech.clip(accent, text);
+    } catch (err) {
+      if (err instanceof SpeechBusy) return send(res, 503, 'text/plain; charset=utf-8', 'busy', { ...cors, 'retry-after': '1' });
+      throw err;
+    }
+    if (!wav) return missing();
+    if (res.destroyed) return;
+    const headers = { ...cors, 'content-type': 'audio/wav', 'accept-ranges': 'bytes', 'cache-control': 'public, max-age=86400' };
+    // Media players (Safari's above all) ask for byte ranges and may refuse a clip without them.
+    const range = /^bytes=(\d*)-(\d*)$/.exec(String(req.headers.range ?? ''));
+    let body = wav;
+    let status = 200;
+    if (range && (range[1] !== '' || range[2] !== '')) {
+      const size = wav.length;
+      const start = range[1] === '' ? Math.max(0, size - Number(range[2])) : Number(range[1]);
+      const end = range[1] === '' || range[2] === '' ? size - 1 : Math.min(Number(range[2]), size - 1);
+      if (start >= size || start > end) {
+        res.writeHead(416, { ...headers, 'content-range': `bytes */${size}`, 'content-length': 0 });
+        return res.end();
+      }
+      body = wav.subarray(start, end + 1);
+      status = 206;
+      headers['content-range'] = `bytes ${start}-${end}/${size}`;
+    }
+    res.writeHead(status, { ...headers, 'content-length': body.length });
+    res.end(req.method === 'HEAD' ? undefined : body);
   }
 
   function handleTestHook(req, res, url) {
@@ -161,6 +210,14 @@ export function createServer({
       return send(res, 404, 'text/plain; charset=utf-8', 'not found');
     }
     if (req.method === 'GET' || req.method === 'HEAD') {
+      const clip = CLIP_PATH.exec(path);
+      if (clip) {
+        handleClip(req, res, clip).catch((err) => {
+          log(`[错误] ${path}: ${err}`);
+          if (!res.headersSent) send(res, 500, 'text/plain; charset=utf-8', 'error');
+        });
+        return;
+      }
       if (Object.prototype.hasOwnProperty.call(AGREEMENT_PAGES, path)) return send(res, 200, 'text/html; charset=utf-8', AGREEMENT_PAGES[path]);
       if (serveStatic(root, path, req, res)) return;
       return send(res, 404, 'text/plain; charset=utf-8', 'not found');

@@ -70,7 +70,7 @@ export function createCollections({ db, clock, wordOrFail }) {
     return { is_collect: true };
   }
 
-  function wordPage(p, account) {
+  function wordPage(p, account, clips) {
     const book = notebookOf(account.id, p.int('customerBookId', { required: true }));
     const column = phoneticColumn(p);
     const dir = p.oneOf('sortBy', ['asc', 'desc'], { def: 'desc' }) === 'asc' ? 'ASC' : 'DESC';
@@ -84,7 +84,7 @@ export function createCollections({ db, clock, wordOrFail }) {
       if (!g || g.date !== r.created_date) groups.push((g = { date: r.created_date, list: [] }));
       g.list.push({
         uuid: r.uuid, spelling: r.spelling, phonetic: r.phonetic, customer_book_id: r.book_id, created_time: r.created_time,
-        type: 'word', url: '', interpretation: r.interpretation, created_date: r.created_date,
+        type: 'word', url: clips.word(column === 'phonetic_us' ? 'US' : 'UK', r.uuid), interpretation: r.interpretation, created_date: r.created_date,
       });
     }
     return { total: st.bookWords.get(book.id), list: groups };
@@ -111,9 +111,9 @@ export function createCollections({ db, clock, wordOrFail }) {
       return type === 'word' ? toggleWord(p, account) : toggleExample(p, account, type);
     },
 
-    '/collect/list': ({ p, account }) => {
+    '/collect/list': ({ p, account, clips }) => {
       const type = p.oneOf('type', ['word', 'sentence', 'prototype'], { required: true });
-      return type === 'word' ? wordPage(p, account) : examplePage(p, account, type);
+      return type === 'word' ? wordPage(p, account, clips) : examplePage(p, account, type);
     },
 
     '/collect/batchCancel': ({ p, account }) => {

@@ -24,6 +24,8 @@ export function createDictionary({ db, random = Math.random }) {
       WHERE b.category_uuid = @category OR c.parent_uuid = @category`).pluck(),
     book: db.prepare('SELECT * FROM books WHERE uuid = ?'),
     word: db.prepare('SELECT * FROM words WHERE uuid = ?'),
+    spelling: db.prepare('SELECT spelling FROM words WHERE uuid = ?').pluck(),
+    prototypeText: db.prepare('SELECT original FROM prototypes WHERE id = ?').pluck(),
     meanings: db.prepare('SELECT id, word_uuid, interpretation FROM word_meanings WHERE word_uuid = ? ORDER BY id'),
     sentences: db.prepare(`SELECT s.id, s.word_uuid, s.sentence, s.translation,
         EXISTS (SELECT 1 FROM collect_examples e WHERE e.account_id = ? AND e.entity_type = 'sentence' AND e.entity_id = s.id) AS is_collect
@@ -68,7 +70,7 @@ export function createDictionary({ db, random = Math.random }) {
     return w;
   }
 
-  function wordCard(accountId, uuid) {
+  function wordCard(accountId, uuid, clips) {
     const w = wordOrFail(uuid);
     return {
       id: w.id,
@@ -85,12 +87,12 @@ export function createDictionary({ db, random = Math.random }) {
       created_time: SEED_TIME,
       updated_time: SEED_TIME,
       interpret_list: st.meanings.all(w.uuid),
-      speech_list: [speechInfo(w.id, w.uuid, 'UK'), speechInfo(w.id, w.uuid, 'US')],
+      speech_list: [speechInfo(w.id, w.uuid, 'UK', clips), speechInfo(w.id, w.uuid, 'US', clips)],
       sentence_list: st.sentences.all(accountId, w.uuid).map((s) => ({ ...s, is_collect: s.is_collect === 1 })),
       suggest_list: st.suggests.all(w.uuid),
       prototype_list: st.prototypes.all(accountId, w.uuid).map((x) => ({
         id: x.id, word_uuid: x.word_uuid, name: x.name, rank: x.rank, original: x.original, translation: x.translation,
-        video_name: x.video_name, video_img: '', audio_url: '', is_collect: x.is_collect === 1,
+        video_name: x.video_name, video_img: '', audio_url: clips.prototype(x.id), is_collect: x.is_collect === 1,
       })),
       is_collect: st.collected.get(accountId, w.uuid) === 1,
     };
@@ -115,14 +117,14 @@ export function createDictionary({ db, random = Math.random }) {
       return { total: st.booksOfCount.get({ category }), list: rows.map(bookCell) };
     },
 
-    '/word/find': ({ p, account }) => wordCard(account.id, p.text('uuid', { required: true, max: 64 })),
+    '/word/find': ({ p, account, clips }) => wordCard(account.id, p.text('uuid', { required: true, max: 64 }), clips),
 
-    '/word/audio': ({ p }) => {
+    '/word/audio': ({ p, clips }) => {
       const w = wordOrFail(p.text('wordUuid', { required: true, max: 64 }));
       const accent = p.oneOf('phoneticType', ['uk', 'us'], { def: 'uk' }) === 'us' ? 'US' : 'UK';
-      const info = speechInfo(w.id, w.uuid, accent);
+      const info = speechInfo(w.id, w.uuid, accent, clips);
       return {
-        id: info.id, uuid: `${w.uuid}-${accent.toLowerCase()}`, language: 'en', accent, url: '',
+        id: info.id, uuid: `${w.uuid}-${accent.toLowerCase()}`, language: 'en', accent, url: info.url,
         is_down: 0, is_up: 1, tags: '', status: '1', entity_type: 'word', entity_uuid: w.uuid,
         is_deleted: 0, created_time: SEED_TIME, updated_time: SEED_TIME,
       };
@@ -165,7 +167,14 @@ export function createDictionary({ db, random = Math.random }) {
     },
   };
 
-  return { handlers, wordOrFail };
+  /** The text a clip speaks: only ever a seeded word or example, looked up by its id. */
+  function clipText(kind, id) {
+    if (kind === 'word') return st.spelling.get(id) ?? null;
+    if (kind === 'prototype' && /^[1-9][0-9]{0,9}$/.test(id)) return st.prototypeText.get(Number(id)) ?? null;
+    return null;
+  }
+
+  return { handlers, wordOrFail, clipText };
 }
 
 /** A page of word rows in the form the word-book detail and calendar lists read. */

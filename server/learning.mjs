@@ -134,7 +134,7 @@ export function createLearning({ db, clock }) {
   }
 
   /** The waiting words of a plan: new words for STUDY, words due today for REVIEW. */
-  function waitList({ p, account }) {
+  function waitList({ p, account, clips }) {
     const waitType = p.oneOf('waitType', ['STUDY', 'REVIEW'], { def: 'STUDY' });
     const plan = planOf(account.id, p.int('bookStudyId'), { fallback: true });
     const column = phoneticColumn(p);
@@ -164,7 +164,7 @@ export function createLearning({ db, clock }) {
       total,
       list: page.map((r) => ({
         uuid: r.uuid, spelling: r.spelling, phonetic: r.phonetic, interpretation: r.interpretation,
-        speech_info: speechInfo(r.id, r.uuid, accent), is_collect: r.is_collect === 1,
+        speech_info: speechInfo(r.id, r.uuid, accent, clips), is_collect: r.is_collect === 1,
       })),
     };
   }
@@ -224,7 +224,7 @@ export function createLearning({ db, clock }) {
   }
 
   /** Studied, reviewed and known words of the account, by period, plan and spelling. */
-  function studyList({ p, account }) {
+  function studyList({ p, account, clips }) {
     const studyType = p.oneOf('studyType', ['STUDY', 'REVIEW', 'SKILLED', 'STUDY-SKILLED'], { required: true });
     const queryType = p.oneOf('queryType', ['ALL', 'LATE', 'DAY'], { def: 'ALL' });
     const column = phoneticColumn(p);
@@ -270,7 +270,7 @@ export function createLearning({ db, clock }) {
     page.list = page.list.map((r, i) => ({
       ...r,
       book_study_id: rows[i].plan_id,
-      world_urls: [{ id: speechId(rows[i].id, 'UK'), url: '' }],
+      world_urls: [{ id: speechId(rows[i].id, 'UK'), url: clips.word('UK', r.uuid) }],
     }));
     return page;
   }

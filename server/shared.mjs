@@ -28,7 +28,19 @@ export function phoneticColumn(p, name = 'phoneticType') {
   return p.oneOf(name, ['uk', 'us'], { def: 'uk' }) === 'us' ? 'phonetic_us' : 'phonetic_uk';
 }
 
-/** Ids of the two recordings a word has (there are no audio files: urls stay empty). */
+/** Ids of the two recordings a word has. */
 export const speechId = (wordId, accent) => wordId * 10 + (accent === 'US' ? 2 : 1);
 
-export const speechInfo = (wordId, wordUuid, accent) => ({ id: speechId(wordId, accent), accent, url: '', entity_uuid: wordUuid });
+/**
+ * Builders of clip urls for one request. Absolute, since the phone app's own origin is not
+ * this server's; the origin comes from the request it answers.
+ */
+export function clipUrls(origin) {
+  return {
+    /** @param {'UK' | 'US'} accent */
+    word: (accent, wordUuid) => `${origin}/audio/${accent === 'US' ? 'us' : 'uk'}/word/${encodeURIComponent(wordUuid)}.wav`,
+    prototype: (id) => `${origin}/audio/uk/prototype/${id}.wav`,
+  };
+}
+
+export const speechInfo = (wordId, wordUuid, accent, clips) => ({ id: speechId(wordId, accent), accent, url: clips.word(accent, wordUuid), entity_uuid: wordUuid });
