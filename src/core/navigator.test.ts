@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent } from 'vue';
-import { navigator, type RouteDef, type StackEntry } from './navigator';
+import { navigator, type RouteArgs, type RouteDef, type StackEntry } from './navigator';
 import { registry } from './registry';
 import { Controller } from './controller';
 
@@ -10,7 +10,10 @@ const observed: (string | undefined)[] = [];
 
 class PageLogic extends Controller {
   closed = false;
-  constructor(readonly route: string) {
+  constructor(
+    readonly route: string,
+    readonly args: RouteArgs = {},
+  ) {
     super();
   }
   override onClose(): void {
@@ -31,7 +34,7 @@ function route(name: string): RouteDef {
     name,
     page: async () => Empty,
     // Created at once so that its closing can be seen.
-    binding: () => ({ dependencies: () => void registry.put(Logic, new Logic(name)) }),
+    binding: () => ({ dependencies: (entry) => void registry.put(Logic, new Logic(name, entry.args)) }),
   };
 }
 
@@ -103,11 +106,11 @@ describe('navigation roles', () => {
     expect(shape()).toEqual(['/main']);
   });
 
-  it('gives the opened page its arguments', async () => {
+  it('gives the opened page\'s binding its arguments', async () => {
     await arrange(['/main']);
-    navigator.toNamed('/word_detail', { uuId: 'w1' });
+    await navigator.toNamed('/word_detail', { uuId: 'w1' })!.whenReady;
     expect(navigator.currentRoute).toBe('/word_detail');
-    expect(navigator.arguments).toEqual({ uuId: 'w1' });
+    expect(registry.find(logicOf.get('/word_detail')!).args).toEqual({ uuId: 'w1' });
   });
 });
 
@@ -126,7 +129,7 @@ describe('controllers belong to their stack entry', () => {
     expect(old.closed).toBe(true);
     expect(fresh).not.toBe(old);
     expect(fresh.closed).toBe(false);
-    expect(navigator.arguments).toEqual({ uuId: 'two' });
+    expect([old.args, fresh.args]).toEqual([{ uuId: 'one' }, { uuId: 'two' }]);
   });
 
   it('registers a route\'s controllers only after the observers heard of the new route', async () => {
@@ -145,6 +148,35 @@ describe('controllers belong to their stack entry', () => {
     navigator.back();
     await entry.whenReady;
     expect(registry.isRegistered(logicOf.get('/a')!)).toBe(false);
+  });
+
+  it('a controller reads its own entry\'s arguments, even when its page loads after another was pushed over it', async () => {
+    class ArgsLogic extends Controller {
+      word = '';
+      constructor(private readonly args: RouteArgs) {
+        super();
+      }
+      override onInit(): void {
+        this.word = String(this.args.word);
+      }
+    }
+    let loadView!: (view: typeof Empty) => void;
+    navigator.setRoutes([
+      ...NAMES.map(route),
+      {
+        name: '/slow',
+        page: () => new Promise((resolve) => (loadView = resolve)),
+        binding: () => ({ dependencies: (entry) => registry.lazyPut(ArgsLogic, () => new ArgsLogic(entry.args)) }),
+      },
+    ]);
+    await arrange(['/main']);
+    const slow = navigator.toNamed('/slow', { word: 'a' })!;
+    await navigator.toNamed('/b', { word: 'b' })!.whenReady;
+    loadView(Empty);
+    await slow.whenReady;
+    expect(registry.find(ArgsLogic).word).toBe('a');
+    navigator.remove(slow);
+    expect(registry.isRegistered(ArgsLogic)).toBe(false);
   });
 
   it('a controller a dialog registered for itself closes with the dialog', async () => {

@@ -1,7 +1,8 @@
 /**
  * The route stack. Pages, dialogs and bottom sheets are all entries; observers hear about
- * every change with the name of the topmost page. A page's binding runs after the change is
- * announced (as when the page is first built) and its controllers belong to that entry.
+ * every change with the name of the topmost page. An entry's binding gets the entry (its
+ * arguments, its tag) and the controllers it registers belong to that entry; a page's binding
+ * runs after the change is announced, as when the page is first built.
  */
 import { shallowRef, triggerRef, markRaw, type Component } from 'vue';
 import { registry } from './registry';
@@ -9,9 +10,12 @@ import { logError } from './log';
 
 export type RouteArgs = Record<string, unknown>;
 
-/** Registers the controllers of a route; runs synchronously so they belong to its entry. */
+/**
+ * Registers the controllers of a route, dialog or sheet; runs synchronously so they belong
+ * to its entry. A controller gets its inputs from `entry.args` here, never from the stack.
+ */
 export interface Binding {
-  dependencies(): void;
+  dependencies(entry: StackEntry): void;
 }
 
 type Lazy<T> = () => Promise<T | { default: T }>;
@@ -43,6 +47,11 @@ export interface StackEntry {
   /** Route name for pages; a label for dialogs and sheets. */
   readonly name: string;
   readonly args: RouteArgs;
+  /**
+   * A random number from 0 to 9998 as text, unique among open entries: controllers that must
+   * stay apart while their route or sheet is open more than once register under it.
+   */
+  readonly tag: string;
   component?: Component;
   props?: Record<string, unknown>;
   options: OverlayOptions;
@@ -90,6 +99,14 @@ function removeEntries(toRemove: StackEntry[]): void {
   for (let i = toRemove.length - 1; i >= 0; i--) registry.removeOwner(toRemove[i].id);
 }
 
+function freeTag(): string {
+  const used = new Set(stack().map((e) => e.tag));
+  for (;;) {
+    const tag = String(Math.floor(Math.random() * 9999));
+    if (!used.has(tag)) return tag;
+  }
+}
+
 function makePage(def: RouteDef, args: RouteArgs | undefined): StackEntry {
   let resolveReady!: () => void;
   const whenReady = new Promise<void>((r) => (resolveReady = r));
@@ -98,6 +115,7 @@ function makePage(def: RouteDef, args: RouteArgs | undefined): StackEntry {
     kind: 'page',
     name: def.name,
     args: markRaw({ ...(args ?? {}) }),
+    tag: freeTag(),
     options: {},
     ready: false,
     whenReady,
@@ -111,7 +129,7 @@ async function build(def: RouteDef, entry: StackEntry): Promise<void> {
   try {
     const [binding, page] = await Promise.all([def.binding?.(), def.page()]);
     if (!stack().includes(entry)) return;
-    if (binding) registry.withOwner(entry.id, () => binding.dependencies());
+    if (binding) registry.withOwner(entry.id, () => binding.dependencies(entry));
     entry.component = markRaw(unwrap(page));
     entry.ready = true;
     triggerRef(stackRef);
@@ -139,12 +157,20 @@ function pushPage(def: RouteDef, args: RouteArgs | undefined, removeBefore: (s: 
   return entry;
 }
 
-function pushOverlay(kind: 'dialog' | 'sheet', component: Component, props: Record<string, unknown>, options: OverlayOptions, name?: string): StackEntry {
+function pushOverlay(
+  kind: 'dialog' | 'sheet',
+  component: Component,
+  props: Record<string, unknown>,
+  options: OverlayOptions,
+  name: string | undefined,
+  binding: Binding | undefined,
+): StackEntry {
   const entry: StackEntry = {
     id: nextId++,
     kind,
     name: name ?? (component as { name?: string }).name ?? kind,
     args: {},
+    tag: freeTag(),
     component: markRaw(component),
     props,
     options: { barrierDismissible: true, backDismissible: true, ...options },
@@ -152,6 +178,14 @@ function pushOverlay(kind: 'dialog' | 'sheet', component: Component, props: Reco
     whenReady: Promise.resolve(),
   };
   stackRef.value = [...stack(), entry];
+  if (binding) {
+    try {
+      registry.withOwner(entry.id, () => binding.dependencies(entry));
+    } catch (e) {
+      removeEntries([entry]);
+      throw e;
+    }
+  }
   notify();
   return entry;
 }
@@ -176,11 +210,6 @@ export const navigator = {
   /** The topmost page route name; dialogs and sheets do not change it. */
   get currentRoute(): string | undefined {
     return topPage()?.name;
-  },
-
-  /** Arguments of the topmost page: what a controller reads in `onInit`. */
-  get arguments(): RouteArgs {
-    return topPage()?.args ?? {};
   },
 
   get topEntry(): StackEntry | undefined {
@@ -256,12 +285,14 @@ export const navigator = {
     notify();
   },
 
-  showDialog(component: Component, props: Record<string, unknown> = {}, options: OverlayOptions = {}, name?: string): StackEntry {
-    return pushOverlay('dialog', component, props, options, name);
+  /** Opens a dialog; its binding, if any, registers the dialog's own controllers under its entry. */
+  showDialog(component: Component, props: Record<string, unknown> = {}, options: OverlayOptions = {}, name?: string, binding?: Binding): StackEntry {
+    return pushOverlay('dialog', component, props, options, name, binding);
   },
 
-  showBottomSheet(component: Component, props: Record<string, unknown> = {}, options: OverlayOptions = {}, name?: string): StackEntry {
-    return pushOverlay('sheet', component, props, options, name);
+  /** Opens a bottom sheet; its binding, if any, registers the sheet's own controllers under its entry. */
+  showBottomSheet(component: Component, props: Record<string, unknown> = {}, options: OverlayOptions = {}, name?: string, binding?: Binding): StackEntry {
+    return pushOverlay('sheet', component, props, options, name, binding);
   },
 
   /** Whether a dialog or sheet is open above the current page. */

@@ -77,6 +77,7 @@ export class AppPages {
         {
           name: '/webView',
           page: () => import('@/pages/web_view/WebViewPage.vue'),
+          binding: () => import('@/pages/web_view/web_view_binding').then((m) => new m.WebViewBinding()),
         },
       ];
     }

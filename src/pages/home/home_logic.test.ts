@@ -262,7 +262,7 @@ describe('starting a study session', () => {
     jumpTo();
     await vi.advanceTimersByTimeAsync(0);
     expect(navigator.currentRoute).toBe('/word_spell');
-    expect(navigator.arguments).toEqual({ type: 'STUDY' });
+    expect(navigator.topEntry?.args).toEqual({ type: 'STUDY' });
   });
 
   it('with the target met it offers extra words, and confirming 10 fetches 10', async () => {

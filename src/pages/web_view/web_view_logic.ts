@@ -5,7 +5,7 @@
 import { ref } from 'vue';
 import { GlobalConfig } from '@/config/global_config';
 import { Controller } from '@/core/controller';
-import { navigator, type RouteArgs } from '@/core/navigator';
+import type { RouteArgs } from '@/core/navigator';
 import { overlay } from '@/core/overlay';
 
 export const REFUSED_TOAST = '无法打开该页面';
@@ -68,7 +68,7 @@ export class WebViewLogic extends Controller {
   readonly showTitle = ref('');
   webController!: WebViewController;
 
-  constructor(private readonly args: RouteArgs = navigator.arguments) {
+  constructor(private readonly args: RouteArgs) {
     super();
   }
 

@@ -4,7 +4,7 @@
  */
 import { ref, shallowRef, type ShallowRef } from 'vue';
 import { BaseController } from '@/common/base_controller';
-import { navigator } from '@/core/navigator';
+import { navigator, type RouteArgs } from '@/core/navigator';
 import { overlay } from '@/core/overlay';
 import { HttpExtension } from '@/network/http_extension';
 import { Api } from '@/network/api';
@@ -64,9 +64,13 @@ export class AnswerLogic extends BaseController {
     return this.prototypeGuard.isBusy;
   }
 
+  constructor(private readonly args: RouteArgs) {
+    super();
+  }
+
   override onInit(): void {
     super.onInit();
-    const args = navigator.arguments;
+    const args = this.args;
     this.wordUuid = readText(args.wordUuid);
     this.bookStudyId = readInt(args.bookStudyId);
     this.progress.value = readInt(args.progress);

@@ -166,7 +166,7 @@ describe('the session end screen', () => {
     await page().findAll('button').find((b) => b.text() === '继续拼写')!.trigger('click');
     await settle();
     expect(pageNames()).toEqual(['/main', '/study_end', '/word_spell']);
-    expect(navigator.arguments).toEqual({ type: path });
+    expect(navigator.topEntry?.args).toEqual({ type: path });
   });
 
   it('"放弃拼写" leaves "/main" and the completion screen', async () => {
@@ -175,6 +175,6 @@ describe('the session end screen', () => {
     await page().findAll('button').find((b) => b.text() === '放弃拼写')!.trigger('click');
     await settle();
     expect(pageNames()).toEqual(['/main', '/study_complete']);
-    expect(navigator.arguments).toEqual({ type: 'STUDY' });
+    expect(navigator.topEntry?.args).toEqual({ type: 'STUDY' });
   });
 });

@@ -1,9 +1,9 @@
-import type { Binding } from '@/core/navigator';
+import type { Binding, StackEntry } from '@/core/navigator';
 import { registry } from '@/core/registry';
 import { StudyEndLogic } from './study_end_logic';
 
 export class StudyEndBinding implements Binding {
-  dependencies(): void {
-    registry.lazyPut(StudyEndLogic, () => new StudyEndLogic());
+  dependencies(entry: StackEntry): void {
+    registry.lazyPut(StudyEndLogic, () => new StudyEndLogic(entry.args));
   }
 }

@@ -1,14 +1,18 @@
 /** The session end screen: congratulations, then spelling (behind the rewarded ad) or the completion screen. */
 import { AdBaseController } from '@/common/ad_base_controller';
-import { navigator } from '@/core/navigator';
+import { navigator, type RouteArgs } from '@/core/navigator';
 import { randomUuid } from '@/core/platform/device';
 
 export class StudyEndLogic extends AdBaseController {
   path = '';
 
+  constructor(private readonly args: RouteArgs) {
+    super();
+  }
+
   override onInit(): void {
     super.onInit();
-    const path = navigator.arguments.path;
+    const path = this.args.path;
     this.path = typeof path === 'string' ? path : '';
   }
 

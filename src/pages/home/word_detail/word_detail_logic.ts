@@ -4,7 +4,7 @@
  */
 import { ref, shallowRef, type ShallowRef } from 'vue';
 import { AdBaseController } from '@/common/ad_base_controller';
-import { navigator } from '@/core/navigator';
+import { navigator, type RouteArgs } from '@/core/navigator';
 import { overlay } from '@/core/overlay';
 import { registry, type ControllerClass } from '@/core/registry';
 import { AudioPlayer } from '@/core/platform/audio';
@@ -72,10 +72,14 @@ export class WordDetailLogic extends AdBaseController {
 
   readonly toggleSection = (section: SectionName): void => this.sections.toggleSection(section);
 
+  constructor(private readonly args: RouteArgs) {
+    super();
+  }
+
   override onInit(): void {
     super.onInit();
     void this.showInterstitialAction({ uuid: randomUuid(), onShow: () => {}, onLoaded: () => {}, onClose: () => {} });
-    const uuid = navigator.arguments.uuId;
+    const uuid = this.args.uuId;
     this.wordUuid.value = typeof uuid === 'string' ? uuid : '';
     void this.getWordDetailData(this.wordUuid.value);
   }

@@ -4,7 +4,7 @@
  */
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue';
 import { BaseController } from '@/common/base_controller';
-import { navigator } from '@/core/navigator';
+import { navigator, type RouteArgs } from '@/core/navigator';
 import { overlay } from '@/core/overlay';
 import { HttpExtension } from '@/network/http_extension';
 import { Api } from '@/network/api';
@@ -39,9 +39,13 @@ export class WordSpellLogic extends BaseController {
     return undefined;
   }
 
+  constructor(private readonly args: RouteArgs) {
+    super();
+  }
+
   override onInit(): void {
     super.onInit();
-    const type = navigator.arguments.type;
+    const type = this.args.type;
     this.type.value = typeof type === 'string' ? type : '';
     const engine = this.engine;
     if (engine) {

@@ -81,7 +81,7 @@ describe('the recognition screen', () => {
     await vi.advanceTimersByTimeAsync(1);
     await settle();
     expect(pageNames()).toEqual(['/main', '/word_study', '/answer_page']);
-    expect(navigator.arguments).toEqual({ wordUuid: 'a', progress: 0, totalCount: 2, bookStudyId: 7, path: 'study' });
+    expect(navigator.topEntry?.args).toEqual({ wordUuid: 'a', progress: 0, totalCount: 2, bookStudyId: 7, path: 'study' });
   });
 
   it('a wrong pick marks both tiles and waits; taps on tiles after that do nothing', async () => {
