@@ -200,6 +200,22 @@ describe('dialogs and bottom sheets', () => {
     expect(shape()).toEqual(['/main']);
   });
 
+  it.each(['dialog', 'sheet'] as const)('a %s\'s binding registers its own controller under its tag, released when it closes', async (kind) => {
+    await arrange(['/main']);
+    const binding = { dependencies: (entry: StackEntry) => registry.lazyPut(PageLogic, () => new PageLogic(kind), entry.tag) };
+    const open = (label: string) =>
+      kind === 'dialog' ? navigator.showDialog(Empty, {}, {}, label, binding) : navigator.showBottomSheet(Empty, {}, {}, label, binding);
+    const lower = open('lower');
+    const upper = open('upper');
+    expect(upper.tag).not.toBe(lower.tag);
+    const own = registry.find(PageLogic, upper.tag);
+    expect(registry.find(PageLogic, lower.tag)).not.toBe(own);
+    navigator.back();
+    expect(own.closed).toBe(true);
+    expect(registry.isRegistered(PageLogic, upper.tag)).toBe(false);
+    expect(registry.isRegistered(PageLogic, lower.tag)).toBe(true);
+  });
+
   it('a dialog under another one can close itself', async () => {
     await arrange(['/main']);
     const lower = navigator.showDialog(Empty, {}, {}, 'lower');

@@ -2,6 +2,7 @@
 import { navigator, type StackEntry } from '@/core/navigator';
 import WordBookStudyGoalSheet from './WordBookStudyGoalSheet.vue';
 import type { WordBookStudyGoalSheetType } from './word_book_study_goal_logic';
+import { WordBookStudyGoalBinding } from './word_book_study_goal_binding';
 
 export interface WordBookStudyGoalSheetParams {
   wordCount: number;
@@ -13,5 +14,5 @@ export interface WordBookStudyGoalSheetParams {
 }
 
 export function showWordBookStudyGoalSheet(params: WordBookStudyGoalSheetParams): StackEntry {
-  return navigator.showBottomSheet(WordBookStudyGoalSheet, { ...params }, {}, 'WordBookStudyGoalSheet');
+  return navigator.showBottomSheet(WordBookStudyGoalSheet, { ...params }, {}, 'WordBookStudyGoalSheet', new WordBookStudyGoalBinding());
 }
