@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent } from 'vue';
-import { navigator, type RouteArgs, type RouteDef, type StackEntry } from './navigator';
+import { navigator, PAGE_LOAD_FAILED, type Binding, type RouteArgs, type RouteDef, type StackEntry } from './navigator';
 import { registry } from './registry';
 import { Controller } from './controller';
+import { overlay } from './overlay';
 
 /** Every controller records its route when it closes. */
 const closed: string[] = [];
@@ -285,5 +286,64 @@ describe('the back key', () => {
     topPage().willPop = () => false;
     await navigator.handleBack();
     expect(exits).toBe(0);
+  });
+});
+
+describe('a page whose code cannot load', () => {
+  /** "/flaky" whose view or binding fails on its first load and loads on the next. */
+  function flaky(part: 'view' | 'binding') {
+    const failOnce = <T>(value: T) =>
+      vi.fn(async (): Promise<T> => value).mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'));
+    const view = part === 'view' ? failOnce(Empty) : vi.fn(async () => Empty);
+    const binding: Binding = { dependencies: () => void registry.put(PageLogic, new PageLogic('/flaky')) };
+    const loadBinding = part === 'binding' ? failOnce(binding) : vi.fn(async () => binding);
+    navigator.setRoutes([...NAMES.map(route), { name: '/flaky', page: view, binding: loadBinding }]);
+    return { view, loadBinding };
+  }
+
+  it.each(['view', 'binding'] as const)('whose %s fails is taken off with a toast, and loads afresh on the next opening', async (part) => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const toast = vi.spyOn(overlay, 'showToast').mockImplementation(() => {});
+    const { view, loadBinding } = flaky(part);
+    await arrange(['/main']);
+
+    await navigator.toNamed('/flaky')!.whenReady;
+    expect(shape()).toEqual(['/main']);
+    expect(observed).toEqual(['/flaky', '/main']);
+    expect(toast).toHaveBeenCalledWith(PAGE_LOAD_FAILED);
+    expect(error).toHaveBeenCalledWith(expect.stringContaining('/flaky'), expect.anything());
+    expect(registry.isRegistered(PageLogic)).toBe(false);
+
+    const again = navigator.toNamed('/flaky')!;
+    await again.whenReady;
+    expect(shape()).toEqual(['/main', '/flaky']);
+    expect(again.ready).toBe(true);
+    expect(registry.find(PageLogic).route).toBe('/flaky');
+    expect([view.mock.calls.length, loadBinding.mock.calls.length]).toEqual([2, 2]);
+    expect(toast).toHaveBeenCalledTimes(1);
+  });
+
+  it('that the learner left before it failed shows nothing', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const toast = vi.spyOn(overlay, 'showToast').mockImplementation(() => {});
+    flaky('view');
+    await arrange(['/main']);
+    const entry = navigator.toNamed('/flaky')!;
+    navigator.back();
+    await entry.whenReady;
+    expect(shape()).toEqual(['/main']);
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('under a page pushed over it is taken off, leaving that page on top', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(overlay, 'showToast').mockImplementation(() => {});
+    flaky('view');
+    await arrange(['/main']);
+    const entry = navigator.toNamed('/flaky')!;
+    navigator.toNamed('/a');
+    await entry.whenReady;
+    expect(shape()).toEqual(['/main', '/a']);
+    expect(navigator.currentRoute).toBe('/a');
   });
 });

@@ -2,10 +2,12 @@
  * The route stack. Pages, dialogs and bottom sheets are all entries; observers hear about
  * every change with the name of the topmost page. An entry's binding gets the entry (its
  * arguments, its tag) and the controllers it registers belong to that entry; a page's binding
- * runs after the change is announced, as when the page is first built.
+ * runs after the change is announced, as when the page is first built. A page whose
+ * code cannot load is taken off the stack again with a toast.
  */
 import { shallowRef, triggerRef, markRaw, type Component } from 'vue';
 import { registry } from './registry';
+import { overlay } from './overlay';
 import { logError } from './log';
 
 export type RouteArgs = Record<string, unknown>;
@@ -17,6 +19,9 @@ export type RouteArgs = Record<string, unknown>;
 export interface Binding {
   dependencies(entry: StackEntry): void;
 }
+
+/** Shown when a page's code cannot be fetched. */
+export const PAGE_LOAD_FAILED = '网络请求失败';
 
 type Lazy<T> = () => Promise<T | { default: T }>;
 
@@ -124,10 +129,27 @@ function makePage(def: RouteDef, args: RouteArgs | undefined): StackEntry {
   return entry;
 }
 
-/** Runs the binding and loads the view; announced changes come first, as on a real build. */
+/**
+ * Loads the view and the binding, then runs the binding; announced changes come first, as on
+ * a real build. The loaders run again for every entry, so a failed fetch is retried on the
+ * next opening.
+ */
 async function build(def: RouteDef, entry: StackEntry): Promise<void> {
   try {
-    const [binding, page] = await Promise.all([def.binding?.(), def.page()]);
+    let loaded: [Binding | undefined, Component | { default: Component }];
+    try {
+      loaded = await Promise.all([def.binding?.(), def.page()]);
+    } catch (e) {
+      logError(`route ${def.name} failed to load`, e);
+      // A page that will never show must not leave a blank screen over the one below.
+      if (stack().includes(entry)) {
+        removeEntries([entry]);
+        notify();
+        overlay.showToast(PAGE_LOAD_FAILED);
+      }
+      return;
+    }
+    const [binding, page] = loaded;
     if (!stack().includes(entry)) return;
     if (binding) registry.withOwner(entry.id, () => binding.dependencies(entry));
     entry.component = markRaw(unwrap(page));
