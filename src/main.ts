@@ -12,5 +12,6 @@ void Config.init(() => {
   navigator.addObserver(RoutingCallback.routeChange);
   onBackKey(() => void navigator.handleBack());
   createApp(MyApp).mount('#app');
-  navigator.toNamed(AppPages.INITIAL);
+  // The first screen is built once its entry is ready; the local database opens after it.
+  return navigator.toNamed(AppPages.INITIAL)?.whenReady;
 });

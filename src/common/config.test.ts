@@ -38,13 +38,30 @@ beforeEach(() => {
 });
 
 describe('start-up', () => {
-  it('runs database, preferences, overlay, root view, then the platform look', async () => {
+  it('runs preferences, overlay, root view, the platform look, and opens the database last', async () => {
     await Config.init(() => {
       steps.push('root view');
       expect(SpUtil.isOpen).toBe(true);
     });
-    expect(steps).toEqual(['database', 'preferences', 'overlay', 'root view', 'portrait', 'system bars']);
+    await Config.database;
+    expect(steps).toEqual(['preferences', 'overlay', 'root view', 'portrait', 'system bars', 'database']);
     expect(overlay.configure).toHaveBeenCalledWith(expect.objectContaining({ className: TOAST_CLASS }));
+  });
+
+  it('opens the database only once the first screen is built and painted', async () => {
+    let built!: () => void;
+    const firstScreen = new Promise<void>((resolve) => (built = resolve));
+    vi.useFakeTimers();
+    try {
+      await Config.init(() => firstScreen);
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(steps).not.toContain('database');
+      built();
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(steps.at(-1)).toBe('database');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each([
@@ -60,8 +77,9 @@ describe('start-up', () => {
     LogUtil.configure({ enabled: true, sink: (l) => lines.push(l) });
     const runApp = vi.fn();
     await Config.init(runApp);
+    await Config.database;
     expect(runApp).toHaveBeenCalledOnce();
-    expect(steps.at(-1)).toBe('system bars');
+    expect(steps).toContain('system bars');
     expect(lines.join('\n')).toContain(reason);
     LogUtil.configure({ sink: (l) => console.log(l) });
   });

@@ -3,7 +3,7 @@
  * toast host for short hints that must not disturb the loading overlay.
  */
 import { showToast, showLoadingToast, closeToast, setToastDefaultOptions, type ToastOptions } from 'vant';
-import 'vant/es/toast/style';
+import '@/style/vant_toast.css';
 import { reactive } from 'vue';
 
 export interface OverlayIcons {
