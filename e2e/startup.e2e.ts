@@ -4,14 +4,15 @@ import { openApp, topRoute, waitForRoute, type OpenedApp } from './support';
 declare global {
   interface Window {
     __seenRoutes?: string[];
-    __atFirstRoute?: Promise<{ unit: string; databaseBytes: number }>;
+    __atFirstRoute?: { unit: string };
+    __databaseBytes?: () => Promise<number>;
   }
 }
 
 /** Records every route that becomes the top page, and what stood when the first one appeared. */
 function recordRoutes(): void {
   window.__seenRoutes = [];
-  const readDatabaseFile = () =>
+  window.__databaseBytes = () =>
     new Promise<number>((resolve) => {
       const open = indexedDB.open('sqlite_files');
       open.onerror = () => resolve(-1);
@@ -30,7 +31,7 @@ function recordRoutes(): void {
     seen.push(route);
     if (seen.length === 1) {
       const unit = getComputedStyle(document.documentElement).getPropertyValue('--uw').trim();
-      window.__atFirstRoute = readDatabaseFile().then((databaseBytes) => ({ unit, databaseBytes }));
+      window.__atFirstRoute = { unit };
     }
   }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-top', 'data-route'] });
 }
@@ -42,7 +43,7 @@ describe('starting the app', () => {
     app = undefined;
   });
 
-  it('opens the local database, scales to the phone and shows "/splash" first, with no error', async () => {
+  it('shows "/splash" first, scaled to the phone, then opens the local database, with no error', async () => {
     app = await openApp({ initScript: recordRoutes });
     const { page } = app;
     await page.waitForSelector('[data-route="/splash"]', { state: 'attached' });
@@ -51,7 +52,8 @@ describe('starting the app', () => {
     expect(seen?.[0]).toBe('/splash');
     const atFirst = await page.evaluate(() => window.__atFirstRoute);
     expect(atFirst?.unit).toBe('1px');
-    expect(atFirst?.databaseBytes).toBeGreaterThan(0);
+    // The first screen does not wait for the database; it is written soon after.
+    await expect.poll(() => page.evaluate(() => window.__databaseBytes!()), { timeout: 10_000 }).toBeGreaterThan(0);
     expect(['/splash', '/main']).toContain(await topRoute(page));
     expect(await page.title()).toBe('');
     app.expectNoConsoleErrors();
