@@ -5,7 +5,7 @@ import { GlobalConfig } from '@/config/global_config';
 import { navigator, type StackEntry } from '@/core/navigator';
 import { memoryPrefs } from '@/core/platform/prefs';
 import { registry } from '@/core/registry';
-import { GromoreAds } from '@/gromore_ads';
+import { GromoreAds } from '@/utils/gromore_ads';
 import { GromoreAdsWeb, SIMULATE_ADS_KEY, SIMULATED_TIMING } from '@/gromore_ads/web';
 import { LoginResult, UserInfoResult } from '@/model';
 import { HttpExtension } from '@/network/http_extension';

@@ -6,7 +6,7 @@ import { AdBaseController } from '@/common/ad_base_controller';
 import { GlobalConfig } from '@/config/global_config';
 import { navigator } from '@/core/navigator';
 import { randomUuid } from '@/core/platform/device';
-import { GromoreAds } from '@/gromore_ads';
+import { GromoreAds } from '@/utils/gromore_ads';
 import { LoginResult } from '@/model';
 import { Api } from '@/network/api';
 import { HttpExtension } from '@/network/http_extension';
