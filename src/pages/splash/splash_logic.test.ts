@@ -14,7 +14,7 @@ import { GroMoreUtils } from '@/utils/gromore_utils';
 import { LogUtil } from '@/utils/log_util';
 import { SpUtil } from '@/utils/sp_util';
 import { UserUtil } from '@/utils/user_util';
-import { Wechat } from '@/wechat';
+import { Wechat } from '@/utils/wechat';
 import { SplashBinding } from './splash_binding';
 import { BRIDGE_WAIT_MS, SPLASH_AD_DELAY_MS, SplashLogic } from './splash_logic';
 

@@ -14,7 +14,7 @@ import { assertCipherKey } from '@/utils/extension/string_extension';
 import { GroMoreUtils } from '@/utils/gromore_utils';
 import { LogUtil } from '@/utils/log_util';
 import { UserUtil } from '@/utils/user_util';
-import { Wechat } from '@/wechat';
+import { Wechat } from '@/utils/wechat';
 import { showPrivacyDialog } from '@/widgets/my_alert';
 
 /** Pause between the tourist registration and the splash ad. */
