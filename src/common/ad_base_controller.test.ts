@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GlobalConfig } from '@/config/global_config';
 import { memoryPrefs } from '@/core/platform/prefs';
-import { GromoreAds, type AdEventMap } from '@/gromore_ads';
+import type { AdEventMap } from '@/gromore_ads';
+import { GromoreAds } from '@/utils/gromore_ads';
 import { GromoreAdsWeb, SIMULATE_ADS_KEY, SIMULATED_TIMING } from '@/gromore_ads/web';
 import { UserInfoResult } from '@/model';
 import { GroMoreUtils } from '@/utils/gromore_utils';

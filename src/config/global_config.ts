@@ -1,3 +1,4 @@
+import { GromoreAds } from '@/utils/gromore_ads';
 import type { AbsProjectConfig } from './project_config/abs_project_config';
 import { BrindleConfig } from './project_config/brindle_config';
 
@@ -13,15 +14,20 @@ export class GlobalConfig {
     return GlobalConfig._config;
   }
 
+  /** Sets the configuration once, and hands the ads bridge its channel names, settings shared with the native side. */
   static initProjectConfig(): AbsProjectConfig {
-    if (!GlobalConfig._config) GlobalConfig._config = new BrindleConfig();
+    if (!GlobalConfig._config) {
+      const config = new BrindleConfig();
+      GlobalConfig._config = config;
+      GromoreAds.connect({ methodChannel: config.adsMethodChannel, eventChannel: config.adsEventChannel });
+    }
     return GlobalConfig._config;
   }
 
   /** Starts the ads SDK; loaded on demand so the start-up chunk stays small. */
   static async initAdConfig(): Promise<boolean> {
     const { GroMoreUtils } = await import('@/utils/gromore_utils');
-    await GroMoreUtils.instance.init();
+    await GroMoreUtils.instance.init(GlobalConfig.config);
     return true;
   }
 }

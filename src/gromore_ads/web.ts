@@ -10,6 +10,8 @@ import type {
   FeedViewOptions,
   GromoreAdsPlugin,
   InitAdOptions,
+  InterstitialAdOptions,
+  RewardVideoAdOptions,
   SplashAdOptions,
   TextAnswer,
 } from './definitions';
@@ -37,6 +39,7 @@ export class GromoreAdsWeb extends WebPlugin implements GromoreAdsPlugin {
   private agreed = false;
   private wentToBackground = false;
 
+  /** `eventName`: the event channel's name, under which the simulated events go out. */
   constructor(private readonly eventName = 'adEvent') {
     super();
     globalThis.document?.addEventListener('visibilitychange', () => {
@@ -68,11 +71,11 @@ export class GromoreAdsWeb extends WebPlugin implements GromoreAdsPlugin {
     return this.simulate(options.adUUID, 'coldSplashType', SIMULATED_TIMING.splash);
   }
 
-  async showInterstitialAd(options: { adUUID: string }): Promise<BoolAnswer> {
+  async showInterstitialAd(options: InterstitialAdOptions): Promise<BoolAnswer> {
     return this.simulate(options.adUUID, 'interstitialType', SIMULATED_TIMING.interstitial);
   }
 
-  async showRewardVideoAd(options: { adUUID: string }): Promise<BoolAnswer> {
+  async showRewardVideoAd(options: RewardVideoAdOptions): Promise<BoolAnswer> {
     return this.simulate(options.adUUID, 'rewardType', SIMULATED_TIMING.reward);
   }
 

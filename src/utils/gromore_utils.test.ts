@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { GlobalConfig } from '@/config/global_config';
-import { GromoreAds, type AdEventMap } from '@/gromore_ads';
+import type { AdEventMap } from '@/gromore_ads';
+import { GromoreAds } from '@/utils/gromore_ads';
 import { GromoreAdsWeb } from '@/gromore_ads/web';
 import { GroMoreUtils, type TypeListener } from './gromore_utils';
 import { memoryPrefs } from '@/core/platform/prefs';
@@ -99,7 +100,7 @@ describe('bridge requests', () => {
 
   it('hands the whole start-up map, keys in order, to the native side and does not wait for its answer', async () => {
     const initAd = vi.spyOn(bridge, 'initAd').mockReturnValue(new Promise(() => {}));
-    await GroMoreUtils.instance.init();
+    await GroMoreUtils.instance.init(GlobalConfig.config);
     const map = initAd.mock.calls[0][0];
     expect(Object.entries(map)).toEqual([
       ['appName', 'Lexorin'],
@@ -139,7 +140,7 @@ describe('bridge requests', () => {
     await UserUtil.savePrivacyStatus();
     await UserUtil.saveUserInfo(new UserInfoResult({ id: 57 }));
     const initAd = vi.spyOn(bridge, 'initAd');
-    await GroMoreUtils.instance.init();
+    await GroMoreUtils.instance.init(GlobalConfig.config);
     expect(initAd.mock.calls[0][0]).toMatchObject({ isAgreement: true, userId: '57' });
   });
 

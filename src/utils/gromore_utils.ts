@@ -3,9 +3,11 @@
  * show requests (outcome logged, failures swallowed), and the fan-out of ad events to the
  * broadcast subjects every `AdBaseController` listens to.
  */
-import { GlobalConfig } from '@/config/global_config';
+import type { AbsProjectConfig } from '@/config/project_config/abs_project_config';
 import { appVersion } from '@/core/platform/device';
-import { GromoreAds, type AdEvent, type InitAdOptions } from '@/gromore_ads';
+import type { InitAdOptions } from '@/gromore_ads';
+import type { AdEvent } from '@/utils/ad_event';
+import { GromoreAds } from '@/utils/gromore_ads';
 import { LogUtil } from '@/utils/log_util';
 import { UserUtil } from '@/utils/user_util';
 
@@ -103,8 +105,8 @@ export class GroMoreUtils extends TypeListener {
     GroMoreUtils._instance = undefined;
   }
 
-  async init(): Promise<void> {
-    const config = GlobalConfig.config;
+  /** `config`: the project configuration, set before the SDK may start. */
+  async init(config: AbsProjectConfig): Promise<void> {
     const version = await appVersion();
     this.eventListener();
     const isAgreement = UserUtil.getPrivacyStatus();

@@ -4,7 +4,7 @@
  * authorisation answers with the code of localStorage "wechat_simulate_code" (default "web-code").
  */
 import { WebPlugin } from '@capacitor/core';
-import { WECHAT_AUTH_EVENT, type RegisterOptions, type WechatAuthResponse, type WechatPlugin } from './definitions';
+import type { RegisterOptions, SendAuthOptions, WechatAuthResponse, WechatPlugin } from './definitions';
 
 export const SIMULATE_WECHAT_KEY = 'wechat_simulate';
 export const SIMULATE_WECHAT_CODE_KEY = 'wechat_simulate_code';
@@ -30,11 +30,11 @@ export class WechatWeb extends WebPlugin implements WechatPlugin {
     return { value: simulatedWechatOn() };
   }
 
-  async sendAuth(options: { scope: string; state: string }): Promise<{ value: boolean }> {
+  async sendAuth(options: SendAuthOptions): Promise<{ value: boolean }> {
     if (!simulatedWechatOn()) throw this.unavailable('WeChat is not available in the browser');
     setTimeout(() => {
       const response: WechatAuthResponse = { errCode: 0, code: stored(SIMULATE_WECHAT_CODE_KEY) ?? 'web-code', state: options.state };
-      this.notifyListeners(WECHAT_AUTH_EVENT, response);
+      this.notifyListeners('authResponse', response);
     }, 300);
     return { value: true };
   }

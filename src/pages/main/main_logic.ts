@@ -7,7 +7,7 @@ import { AdBaseController } from '@/common/ad_base_controller';
 import { onPause, onResume } from '@/core/platform/app';
 import { randomUuid } from '@/core/platform/device';
 import { registry } from '@/core/registry';
-import { GromoreAds } from '@/gromore_ads';
+import { GromoreAds } from '@/utils/gromore_ads';
 import { HomeLogic } from '@/pages/home/home_logic';
 import { LogUtil } from '@/utils/log_util';
 

@@ -11,7 +11,7 @@ import { navigator, type StackEntry } from '@/core/navigator';
 import { hintState } from '@/core/overlay';
 import { registry } from '@/core/registry';
 import { ENTRY_KEY } from '@/core/route_view';
-import { GromoreAds } from '@/gromore_ads';
+import { GromoreAds } from '@/utils/gromore_ads';
 import { GromoreAdsWeb } from '@/gromore_ads/web';
 import { HomeLogic } from '@/pages/home/home_logic';
 import { MineLogic } from '@/pages/mine/mine_logic';

@@ -5,7 +5,7 @@ import { GlobalConfig } from '@/config/global_config';
 import { navigator, type StackEntry } from '@/core/navigator';
 import { memoryPrefs } from '@/core/platform/prefs';
 import { registry } from '@/core/registry';
-import { GromoreAds } from '@/gromore_ads';
+import { GromoreAds } from '@/utils/gromore_ads';
 import { GromoreAdsWeb, SIMULATE_ADS_KEY, SIMULATED_TIMING } from '@/gromore_ads/web';
 import { LoginResult, UserInfoResult } from '@/model';
 import { HttpExtension } from '@/network/http_extension';
@@ -14,7 +14,7 @@ import { GroMoreUtils } from '@/utils/gromore_utils';
 import { LogUtil } from '@/utils/log_util';
 import { SpUtil } from '@/utils/sp_util';
 import { UserUtil } from '@/utils/user_util';
-import { Wechat } from '@/wechat';
+import { Wechat } from '@/utils/wechat';
 import { SplashBinding } from './splash_binding';
 import { BRIDGE_WAIT_MS, SPLASH_AD_DELAY_MS, SplashLogic } from './splash_logic';
 

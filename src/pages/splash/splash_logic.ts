@@ -6,7 +6,7 @@ import { AdBaseController } from '@/common/ad_base_controller';
 import { GlobalConfig } from '@/config/global_config';
 import { navigator } from '@/core/navigator';
 import { randomUuid } from '@/core/platform/device';
-import { GromoreAds } from '@/gromore_ads';
+import { GromoreAds } from '@/utils/gromore_ads';
 import { LoginResult } from '@/model';
 import { Api } from '@/network/api';
 import { HttpExtension } from '@/network/http_extension';
@@ -14,7 +14,7 @@ import { assertCipherKey } from '@/utils/extension/string_extension';
 import { GroMoreUtils } from '@/utils/gromore_utils';
 import { LogUtil } from '@/utils/log_util';
 import { UserUtil } from '@/utils/user_util';
-import { Wechat } from '@/wechat';
+import { Wechat } from '@/utils/wechat';
 import { showPrivacyDialog } from '@/widgets/my_alert';
 
 /** Pause between the tourist registration and the splash ad. */

@@ -1,4 +1,4 @@
-import { AdEvent } from './ad_event';
+import { AdEvent } from '@/utils/ad_event';
 import { LogUtil } from '@/utils/log_util';
 
 /** Turns a raw event of the channel into an `AdEvent`; anything unusable is skipped. */
