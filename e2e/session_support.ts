@@ -4,15 +4,18 @@
  */
 import type { Locator, Page, Request } from 'playwright-core';
 import { expect } from 'vitest';
-import { cbc } from '@noble/ciphers/aes.js';
-import type { HomeApp } from './home_support';
+// @ts-expect-error the stand-in server is plain JavaScript
+import { createCipher } from '../server/cipher.mjs';
+import { waitForRoute } from './support';
+import { overlay, type HomeApp } from './home_support';
 
-const KEY = new TextEncoder().encode('Zr8mWq2YbN5xHcDe');
+const cipher = createCipher('Zr8mWq2YbN5xHcDe') as { decrypt(text: string): string | null };
 const COMMON = new Set(['appClient', 'channel', 'version', 'model', 'deviceId']);
 
 function decrypt(text: string): string {
-  if (!text) return text;
-  return new TextDecoder().decode(cbc(KEY, KEY).decrypt(Uint8Array.from(Buffer.from(text, 'base64'))));
+  const plain = cipher.decrypt(text);
+  if (plain === null) throw new Error(`not a ciphered field: ${text}`);
+  return plain;
 }
 
 export interface SentRequest {
@@ -56,28 +59,36 @@ export async function screens(page: Page): Promise<string[]> {
 }
 
 /**
- * Gets a first start past whatever start-up dialogs come (privacy consent, member offer, role)
- * and on to the word-book choice, whichever order the shell shows them in.
+ * Walks a first start as a learner sees it: the privacy consent over the splash, then on the
+ * home tab the member offer and the role choice, which opens the word-book choice.
  */
 export async function passFirstStart(page: Page): Promise<void> {
-  const overlay = (name: string) => page.locator(`[data-overlay="${name}"]`);
-  const steps: [string, string][] = [
-    ['PrivacyDialog', '已阅读并同意'],
-    ['MemberEquityDialog', '我再想想'],
-    ['RoleDialog', '大学生'],
-  ];
-  await expect
-    .poll(
-      async () => {
-        for (const [name, label] of steps) {
-          const dialog = overlay(name);
-          if ((await dialog.count()) > 0) await dialog.getByText(label, { exact: true }).first().click({ timeout: 2000 }).catch(() => {});
-        }
-        return page.locator('[data-top="true"][data-route="/select_word_book"]').count();
-      },
-      { timeout: 30_000, interval: 300 },
-    )
-    .toBe(1);
+  await page.evaluate(() => {
+    const w = window as unknown as { __dialogs: string[]; __dialogWatch: MutationObserver };
+    w.__dialogs = [];
+    const seen = new WeakSet<Element>();
+    const look = () => {
+      for (const el of document.querySelectorAll('[data-overlay]')) {
+        if (seen.has(el)) continue;
+        seen.add(el);
+        const under = document.querySelector('[data-top="true"]')?.getAttribute('data-route');
+        w.__dialogs.push(`${el.getAttribute('data-overlay')} over ${under}`);
+      }
+    };
+    look();
+    w.__dialogWatch = new MutationObserver(look);
+    w.__dialogWatch.observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-top'] });
+  });
+  await overlay(page, 'PrivacyDialog').locator('[data-testid="privacy-agree"]').click();
+  await overlay(page, 'MemberEquityDialog').getByText('我再想想', { exact: true }).click();
+  await overlay(page, 'RoleDialog').getByText('大学生', { exact: true }).click();
+  await waitForRoute(page, '/select_word_book');
+  const dialogs = await page.evaluate(() => {
+    const w = window as unknown as { __dialogs: string[]; __dialogWatch: MutationObserver };
+    w.__dialogWatch.disconnect();
+    return w.__dialogs;
+  });
+  expect(dialogs).toEqual(['PrivacyDialog over /splash', 'MemberEquityDialog over /main', 'RoleDialog over /main']);
 }
 
 /**

@@ -61,7 +61,7 @@ describe('the first start', () => {
     app.expectNoConsoleErrors();
   });
 
-  it('with simulated ads, shows the consent, then the splash ad, and reaches "/main" when the ad ends', async () => {
+  it('with simulated ads, shows the consent, then the splash ad over the start picture, and opens "/main" once the ad has ended', async () => {
     app = await openApp({
       navigate: false,
       initScript: () => localStorage.setItem('gromore_simulate_ads', '1'),
@@ -71,11 +71,28 @@ describe('the first start', () => {
     await page.goto(app.baseURL);
     const consent = page.locator('[data-overlay="PrivacyDialog"]');
     await consent.waitFor();
-    const agreedAt = Date.now();
+    // Listens to the simulated ad beside the app, noting the screen each of its events finds on top.
+    await page.evaluate(() => {
+      const w = window as unknown as { __seen: string[]; Capacitor: { Plugins: Record<string, any> } };
+      w.__seen = [];
+      const top = () => document.querySelector('[data-top="true"]')?.getAttribute('data-route');
+      void w.Capacitor.Plugins.GromoreAds.addListener('adEvent', (e: { adType: string; action: string }) => {
+        w.__seen.push(`${e.adType} ${e.action} on ${top()}`);
+      });
+      let last = top();
+      new MutationObserver(() => {
+        if (top() !== last) w.__seen.push(`screen ${(last = top())}`);
+      }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-top'] });
+    });
     await consent.locator('[data-testid="privacy-agree"]').click();
     await waitForRoute(page, '/main');
-    // The simulated splash ad takes 1.5 s to report its end; "/main" cannot come before it.
-    expect(Date.now() - agreedAt).toBeGreaterThanOrEqual(1000);
+    const seen = await page.evaluate(() => (window as unknown as { __seen: string[] }).__seen);
+    expect(seen.slice(0, seen.indexOf('screen /main') + 1)).toEqual([
+      'coldSplashType onShow on /splash',
+      'coldSplashType onFinished on /splash',
+      'screen /main',
+    ]);
+    await expect.poll(() => page.locator('[data-route="/splash"]').count()).toBe(0);
     expect(registrations).toHaveLength(1);
     app.expectNoConsoleErrors();
   });

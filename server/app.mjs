@@ -9,7 +9,7 @@ import { createAccounts } from './accounts.mjs';
 import { createDictionary } from './dictionary.mjs';
 import { createLearning } from './learning.mjs';
 import { createCollections } from './collections.mjs';
-import { AGREEMENT_PAGES, serveStatic } from './static.mjs';
+import { AGREEMENT_HEADERS, AGREEMENT_PAGES, serveStatic } from './static.mjs';
 import { clipUrls } from './shared.mjs';
 import { createSpeech, SpeechBusy, VOICES } from './speech.mjs';
 
@@ -218,7 +218,7 @@ export function createServer({
         });
         return;
       }
-      if (Object.prototype.hasOwnProperty.call(AGREEMENT_PAGES, path)) return send(res, 200, 'text/html; charset=utf-8', AGREEMENT_PAGES[path]);
+      if (Object.prototype.hasOwnProperty.call(AGREEMENT_PAGES, path)) return send(res, 200, 'text/html; charset=utf-8', AGREEMENT_PAGES[path], AGREEMENT_HEADERS);
       if (serveStatic(root, path, req, res)) return;
       return send(res, 404, 'text/plain; charset=utf-8', 'not found');
     }

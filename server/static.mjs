@@ -50,6 +50,14 @@ const POLICY = page('隐私政策', `
 `);
 
 export const AGREEMENT_PAGES = { '/service': SERVICE, '/policy': POLICY };
+/**
+ * The app reads an agreement page's title (and whether it may be framed) from its own copy of the
+ * page, which a browser allows only for a host that opts in when the app runs elsewhere.
+ */
+export const AGREEMENT_HEADERS = {
+  'access-control-allow-origin': '*',
+  'access-control-expose-headers': 'x-frame-options, content-security-policy',
+};
 
 /**
  * Serves a file of `root` for a GET path, or returns false when there is none.

@@ -27,10 +27,12 @@ export interface OpenAppOptions {
   navigate?: boolean;
   /** Passed to the stand-in server as it is created (its clock, for instance). */
   server?: StandInServerOptions;
+  /** The build to serve, when not the default one in dist. */
+  staticDir?: string;
 }
 
 export async function openApp(options: OpenAppOptions = {}): Promise<OpenedApp> {
-  const server = await startAppServer({ server: options.server });
+  const server = await startAppServer({ server: options.server, staticDir: options.staticDir });
   let browser: Browser | undefined;
   try {
     browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS, headless: true });

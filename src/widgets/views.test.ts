@@ -1,30 +1,38 @@
-import { describe, expect, it, vi } from 'vitest';
-import { mount } from '@vue/test-utils';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { enableAutoUnmount, mount } from '@vue/test-utils';
 import EmptyLayout from './EmptyLayout.vue';
 import LoadAssetImage from './LoadAssetImage.vue';
 import MyButton from './MyButton.vue';
 import MyIconButtonWithText from './MyIconButtonWithText.vue';
 import { tLevel2White } from '@/style/style';
 
+// Computed styles need the view in the document.
+enableAutoUnmount(afterEach);
+const shown: typeof mount = (component, options) => mount(component, { ...options, attachTo: document.body });
+
 describe('EmptyLayout', () => {
   it.each([
     [0, '#F8F8F8'],
     [1, '#FFFFFF'],
-  ])('with background switch %i has the background %s', (bgType, background) => {
-    const view = mount(EmptyLayout, { props: { text: '还没有单词哦~', bgType } });
+    [2, '#FFFFFF'],
+  ])('with background switch %i shows its text and picture on %s', (bgType, background) => {
+    const view = shown(EmptyLayout, { props: { text: '还没有单词哦~', bgType } });
     expect(view.text()).toBe('还没有单词哦~');
     expect(view.get('img').attributes('src')).toBe('assets/images/mine/icon_empty_search.svg');
-    expect(view.attributes('style')).toContain(`background: ${background}`);
+    expect(getComputedStyle(view.element).backgroundColor).toBe(background);
   });
 });
 
 describe('LoadAssetImage', () => {
   it('shows a translucent box of the same size when the image cannot load', async () => {
     const view = mount(LoadAssetImage, { props: { name: 'home/none', width: 20, height: 30 } });
+    const { width, height } = view.get('img').element.style;
+    expect([width, height].every(Boolean)).toBe(true);
     await view.get('img').trigger('error');
-    const box = view.get('.is-missing');
-    expect(box.attributes('style')).toContain('width: calc(20 * var(--uw, 1px))');
-    expect(box.attributes('style')).toContain('height: calc(30 * var(--uw, 1px))');
+    // The box holds the image's place, so nothing around it moves.
+    const box = view.get<HTMLElement>('.is-missing').element.style;
+    expect([box.width, box.height]).toEqual([width, height]);
+    expect(view.find('img').exists()).toBe(false);
   });
 
   it('is hidden from screen readers', () => {
@@ -35,12 +43,24 @@ describe('LoadAssetImage', () => {
 });
 
 describe('MyButton', () => {
-  it('draws 16-unit corners and no background unless told, and runs its tap', async () => {
+  const props = { text: '确定', fontSize: 16, width: 100, height: 40, textColor: '#0D4BEE' };
+  const button = (more: object = {}) => getComputedStyle(shown(MyButton, { props: { ...props, ...more } }).element);
+
+  it('rounds its corners by 16 units unless told otherwise', () => {
+    const corner = (more?: object) => button(more).getPropertyValue('--my-button-radius');
+    expect(corner()).toBe(corner({ radius: 16 }));
+    expect(corner()).not.toBe(corner({ radius: 8 }));
+  });
+
+  it('is see-through unless given a colour', () => {
+    expect(button().backgroundColor).toMatch(/^(|none|transparent|rgba\(0, 0, 0, 0\))$/);
+    expect(button({ bgColor: '#EFF4FF' }).backgroundColor).toBe('#EFF4FF');
+  });
+
+  it('runs its tap', async () => {
     const onTap = vi.fn();
-    const view = mount(MyButton, { props: { text: '确定', fontSize: 16, width: 100, height: 40, textColor: '#0D4BEE', onTap } });
-    const style = view.attributes('style');
-    expect(style).toContain('--my-button-radius: calc(16 * var(--ur, 1px))');
-    expect(style).toMatch(/background: none/);
+    const view = mount(MyButton, { props: { ...props, onTap } });
+    expect(view.text()).toBe('确定');
     await view.trigger('click');
     expect(onTap).toHaveBeenCalledOnce();
   });

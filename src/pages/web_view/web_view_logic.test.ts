@@ -1,12 +1,27 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 vi.mock('vant/es/toast/style', () => ({}));
+vi.mock('@/core/platform/http', () => ({ getText: vi.fn(), appOrigin: vi.fn() }));
+vi.mock('@/core/platform/browser', () => ({ openInAppBrowser: vi.fn() }));
+import { flushPromises } from '@vue/test-utils';
 import { GlobalConfig } from '@/config/global_config';
 import { overlay } from '@/core/overlay';
-import { REFUSED_TOAST, WebViewLogic } from './web_view_logic';
+import { openInAppBrowser } from '@/core/platform/browser';
+import { appOrigin, getText, type TextReply } from '@/core/platform/http';
+import { REFUSED_TOAST, WebViewLogic, refusesFraming } from './web_view_logic';
+
+const APP = 'https://localhost';
+const agreement = () => GlobalConfig.config.serviceAgreementUrl;
 
 beforeEach(() => {
+  vi.clearAllMocks();
   GlobalConfig.initProjectConfig();
+  vi.mocked(appOrigin).mockReturnValue(APP);
+  vi.mocked(openInAppBrowser).mockResolvedValue();
 });
+
+function serves(text: string, headers: Record<string, string> = {}): void {
+  vi.mocked(getText).mockResolvedValue({ status: 200, headers, text } satisfies TextReply);
+}
 
 function open(args: Record<string, unknown>): WebViewLogic {
   const logic = new WebViewLogic(args);
@@ -14,29 +29,103 @@ function open(args: Record<string, unknown>): WebViewLogic {
   return logic;
 }
 
+const page = (title: string) => `<!doctype html><html><head><title>${title}</title></head><body><h1>${title}</h1></body></html>`;
+
 describe('the in-app web page', () => {
-  it('loads the agreement with an empty title until the page tells its own', () => {
-    const logic = open({ webUrl: GlobalConfig.config.serviceAgreementUrl });
-    expect(logic.showTitle.value).toBe('');
-    expect(logic.webController.loadedUrl.value).toBe(GlobalConfig.config.serviceAgreementUrl);
-    logic.webController.pageFinished('用户协议');
-    expect(logic.showTitle.value).toBe('用户协议');
-    logic.webController.pageFinished('');
-    expect(logic.showTitle.value).toBe('');
+  it('shows an empty title until the page has loaded, then the title of its own copy', async () => {
+    serves(page('用户协议'));
+    const logic = open({ webUrl: agreement() });
+    const { loadedUrl, progress } = logic.webController;
+    expect(getText).toHaveBeenCalledExactlyOnceWith(agreement());
+    expect([logic.showTitle.value, loadedUrl.value, progress.value]).toEqual(['', '', 10]);
+
+    await flushPromises();
+    expect([logic.showTitle.value, loadedUrl.value]).toEqual(['', agreement()]);
+    logic.webController.pageFinished();
+    expect([logic.showTitle.value, progress.value]).toEqual(['用户协议', 100]);
+    expect(openInAppBrowser).not.toHaveBeenCalled();
   });
 
-  it('loads other pages of the same host', () => {
+  it.each([
+    ['has no title', '<p>正文</p>', ''],
+    ['cannot be read', null, ''],
+  ])('still shows a page that %s, with an empty title after loading', async (_case, text, title) => {
+    if (text === null) vi.mocked(getText).mockRejectedValue(new TypeError('Failed to fetch'));
+    else serves(text);
+    const logic = open({ webUrl: agreement(), title: '标题' });
+    expect(logic.showTitle.value).toBe('标题');
+    await flushPromises();
+    expect(logic.webController.loadedUrl.value).toBe(agreement());
+    logic.webController.pageFinished();
+    expect(logic.showTitle.value).toBe(title);
+  });
+
+  it('opens a page whose host refuses framing in the in-app browser, under its title', async () => {
+    serves(page('隐私政策'), { 'x-frame-options': 'DENY' });
+    const logic = open({ webUrl: GlobalConfig.config.privacyPolicyUrl });
+    await flushPromises();
+    expect(openInAppBrowser).toHaveBeenCalledExactlyOnceWith(GlobalConfig.config.privacyPolicyUrl);
+    expect(logic.webController.loadedUrl.value).toBe('');
+    expect([logic.showTitle.value, logic.webController.progress.value]).toEqual(['隐私政策', 100]);
+  });
+
+  it('shows nothing once the page was closed before its copy arrived', async () => {
+    let arrive!: (reply: TextReply) => void;
+    vi.mocked(getText).mockReturnValue(new Promise((r) => (arrive = r)));
+    const logic = open({ webUrl: agreement() });
+    logic.onClose();
+    arrive({ status: 200, headers: { 'x-frame-options': 'DENY' }, text: page('用户协议') });
+    await flushPromises();
+    expect(logic.webController.loadedUrl.value).toBe('');
+    expect(openInAppBrowser).not.toHaveBeenCalled();
+  });
+
+  it('loads other pages of the same host', async () => {
+    serves(page('关于'));
     const origin = new URL(GlobalConfig.config.privacyPolicyUrl).origin;
-    expect(open({ webUrl: `${origin}/about` }).webController.loadedUrl.value).toBe(`${origin}/about`);
+    const logic = open({ webUrl: `${origin}/about` });
+    await flushPromises();
+    expect(logic.webController.loadedUrl.value).toBe(`${origin}/about`);
   });
 
   it.each(['https://evil.example/phish', 'javascript:alert(1)', 'file:///etc/passwd', '', 'not a url'])(
-    'refuses "%s" with a toast and loads nothing',
-    (webUrl) => {
+    'refuses "%s" with a toast and neither fetches nor loads anything',
+    async (webUrl) => {
       const toast = vi.spyOn(overlay, 'showToast').mockImplementation(() => {});
       const logic = open({ webUrl });
+      await flushPromises();
       expect(logic.webController.loadedUrl.value).toBe('');
       expect(toast).toHaveBeenCalledWith(REFUSED_TOAST);
+      expect(getText).not.toHaveBeenCalled();
+      expect(openInAppBrowser).not.toHaveBeenCalled();
     },
   );
+});
+
+describe('whether a host refuses to be shown inside the app', () => {
+  const PAGE = 'https://web.example.com/service?appId=230';
+  it.each<[string, Record<string, string>, string, boolean]>([
+    ['no rule', {}, APP, false],
+    ['X-Frame-Options DENY', { 'x-frame-options': 'DENY' }, APP, true],
+    ['X-Frame-Options SAMEORIGIN from another origin', { 'x-frame-options': 'SAMEORIGIN' }, APP, true],
+    ['X-Frame-Options SAMEORIGIN from the same origin', { 'x-frame-options': 'sameorigin' }, 'https://web.example.com', false],
+    ['repeated X-Frame-Options with DENY among them', { 'x-frame-options': 'SAMEORIGIN, DENY' }, 'https://web.example.com', true],
+    ['an obsolete X-Frame-Options value', { 'x-frame-options': 'ALLOW-FROM https://localhost' }, APP, false],
+    ["frame-ancestors 'none'", { 'content-security-policy': "default-src 'self'; frame-ancestors 'none'" }, APP, true],
+    ['an empty frame-ancestors', { 'content-security-policy': 'frame-ancestors' }, APP, true],
+    ["frame-ancestors 'self' from another origin", { 'content-security-policy': "frame-ancestors 'self'" }, APP, true],
+    ["frame-ancestors 'self' from the same origin", { 'content-security-policy': "frame-ancestors 'self'" }, 'https://web.example.com', false],
+    ['frame-ancestors *', { 'content-security-policy': 'frame-ancestors *' }, APP, false],
+    ['frame-ancestors naming the app', { 'content-security-policy': "frame-ancestors 'self' https://localhost" }, APP, false],
+    ['frame-ancestors naming the app on another port', { 'content-security-policy': 'frame-ancestors https://localhost:8443' }, APP, true],
+    ['frame-ancestors allowing the scheme', { 'content-security-policy': 'frame-ancestors https:' }, APP, false],
+    ['frame-ancestors allowing subdomains only', { 'content-security-policy': 'frame-ancestors https://*.localhost' }, APP, true],
+    ['frame-ancestors of another host', { 'content-security-policy': 'frame-ancestors https://partner.example.com' }, APP, true],
+    ['frame-ancestors that override X-Frame-Options', { 'content-security-policy': 'frame-ancestors *', 'x-frame-options': 'DENY' }, APP, false],
+    ['two policies, one refusing', { 'content-security-policy': "frame-ancestors *, frame-ancestors 'none'" }, APP, true],
+    ['a policy without frame-ancestors', { 'content-security-policy': "default-src 'none'" }, APP, false],
+    ['frame-ancestors * from an origin that cannot be told', { 'content-security-policy': 'frame-ancestors *' }, 'null', true],
+  ])('%s: %j from %s refuses: %s', (_case, headers, ancestor, refused) => {
+    expect(refusesFraming(headers, PAGE, ancestor)).toBe(refused);
+  });
 });

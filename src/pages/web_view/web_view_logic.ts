@@ -1,12 +1,19 @@
 /**
  * One in-app web page. Only the configured agreement and policy pages, and other pages of their
  * hosts, are loaded: any other address is refused, so no foreign page runs inside the app.
+ * The page is fetched first through the platform's HTTP: its title comes from that copy (the
+ * frame of another origin does not tell it), and a host that refuses framing is shown in the
+ * in-app browser instead.
  */
 import { ref } from 'vue';
 import { GlobalConfig } from '@/config/global_config';
 import { Controller } from '@/core/controller';
 import type { RouteArgs } from '@/core/navigator';
 import { overlay } from '@/core/overlay';
+import { openInAppBrowser } from '@/core/platform/browser';
+import { appOrigin, getText } from '@/core/platform/http';
+import { LogUtil } from '@/utils/log_util';
+import { pageTitle } from './page_title';
 
 export const REFUSED_TOAST = '无法打开该页面';
 
@@ -38,26 +45,105 @@ export function isAllowedWebUrl(address: string): boolean {
   return trustedOrigins().has(url.origin);
 }
 
+function parsed(address: string): URL | null {
+  try {
+    return new URL(address);
+  } catch {
+    return null;
+  }
+}
+
+/** A host source of a frame-ancestors rule, e.g. "https://*.example.com:443". */
+const HOST_SOURCE = /^(?:([a-z][a-z0-9+.-]*):\/\/)?(\*|(?:\*\.)?[^:/]+)(?::(\d+|\*))?(?:\/.*)?$/;
+const DEFAULT_PORTS: Record<string, string> = { 'http:': '80', 'https:': '443' };
+
+/** Whether one source of a frame-ancestors list lets a page of `pageUrl` sit inside `ancestor`. */
+function sourceAllows(source: string, pageUrl: URL, ancestor: URL): boolean {
+  const s = source.toLowerCase();
+  const schemeFits = (scheme: string) => scheme === ancestor.protocol || (scheme === 'http:' && ancestor.protocol === 'https:');
+  if (s === "'self'") return ancestor.origin === pageUrl.origin;
+  if (s === '*') return ancestor.protocol === 'http:' || ancestor.protocol === 'https:';
+  if (/^[a-z][a-z0-9+.-]*:$/.test(s)) return schemeFits(s);
+  const m = HOST_SOURCE.exec(s);
+  if (!m || s.startsWith("'")) return false;
+  const [, scheme, host, port] = m;
+  if (!schemeFits(scheme ? `${scheme}:` : pageUrl.protocol)) return false;
+  const name = ancestor.hostname.toLowerCase();
+  const hostFits = host === '*' || (host.startsWith('*.') ? name.endsWith(host.slice(1)) : name === host);
+  const ancestorPort = ancestor.port || DEFAULT_PORTS[ancestor.protocol] || '';
+  const portFits = port === '*' || (port ?? DEFAULT_PORTS[ancestor.protocol] ?? '') === ancestorPort;
+  return hostFits && portFits;
+}
+
+/**
+ * Whether a page's reply forbids showing it in a frame of the app's page at `ancestorOrigin`,
+ * judged as a browser does: a frame-ancestors rule of any content security policy wins over
+ * X-Frame-Options.
+ */
+export function refusesFraming(headers: Record<string, string>, pageAddress: string, ancestorOrigin: string): boolean {
+  const page = new URL(pageAddress);
+  // An origin that cannot be told (an opaque one) fits no source.
+  const ancestor = parsed(ancestorOrigin) ?? new URL('about:blank');
+  const rules: string[][] = [];
+  for (const policy of (headers['content-security-policy'] ?? '').split(',')) {
+    const directive = policy
+      .split(';')
+      .map((d) => d.trim().split(/\s+/))
+      .find(([name]) => name.toLowerCase() === 'frame-ancestors');
+    if (directive) rules.push(directive.slice(1));
+  }
+  if (rules.length > 0) return rules.some((sources) => !sources.some((s) => sourceAllows(s, page, ancestor)));
+  const options = (headers['x-frame-options'] ?? '').split(',').map((v) => v.trim().toLowerCase());
+  if (options.includes('deny')) return true;
+  return options.includes('sameorigin') && page.origin !== ancestor.origin;
+}
+
 /** The embedded view's controller: what is loaded and how far. */
 export class WebViewController {
-  /** The address the view shows; empty while nothing may be loaded. */
+  /** The address the view shows; empty while nothing may be or is yet to be loaded. */
   readonly loadedUrl = ref('');
   /** 0 to 100. */
   readonly progress = ref(0);
+  private title = '';
+  private disposed = false;
 
   constructor(private readonly onPageFinished: (title: string) => void) {}
 
   loadRequest(address: string): boolean {
     if (!isAllowedWebUrl(address)) return false;
     this.progress.value = 10;
-    this.loadedUrl.value = address;
+    void this.show(address);
     return true;
   }
 
-  /** The view finished a page; `title` is empty when the page has none or it cannot be read. */
-  pageFinished(title: string): void {
+  /** The view finished loading the page. */
+  pageFinished(): void {
     this.progress.value = 100;
-    this.onPageFinished(title);
+    this.onPageFinished(this.title);
+  }
+
+  /** The page is gone: a fetch still under way shows nothing. */
+  dispose(): void {
+    this.disposed = true;
+  }
+
+  private async show(address: string): Promise<void> {
+    let framable = true;
+    try {
+      const reply = await getText(address);
+      this.title = pageTitle(reply.text);
+      framable = !refusesFraming(reply.headers, address, appOrigin());
+    } catch (e) {
+      // Unreadable here (offline, or a browser's cross-origin rule): the frame still shows it.
+      LogUtil.d(`web page not readable: ${String(e)}`);
+    }
+    if (this.disposed) return;
+    if (framable) {
+      this.loadedUrl.value = address;
+      return;
+    }
+    this.pageFinished();
+    await openInAppBrowser(address).catch((e: unknown) => LogUtil.d(`in-app browser failed: ${String(e)}`));
   }
 }
 
@@ -82,5 +168,10 @@ export class WebViewLogic extends Controller {
     if (!controller.loadRequest(this.webUrl)) overlay.showToast(REFUSED_TOAST);
     this.webController = controller;
     super.onInit();
+  }
+
+  override onClose(): void {
+    this.webController?.dispose();
+    super.onClose();
   }
 }

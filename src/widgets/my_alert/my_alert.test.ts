@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 vi.mock('vant/es/toast/style', () => ({}));
 import { mount } from '@vue/test-utils';
-import type { Component } from 'vue';
+import { nextTick, type Component } from 'vue';
 import { navigator, type StackEntry } from '@/core/navigator';
 import { overlay } from '@/core/overlay';
 import { memoryPrefs } from '@/core/platform/prefs';
 import { ENTRY_KEY } from '@/core/route_view';
+import StackView from '@/core/StackView.vue';
 import { GlobalConfig } from '@/config/global_config';
 import { SpUtil } from '@/utils/sp_util';
 import { UserUtil } from '@/utils/user_util';
@@ -66,9 +67,17 @@ describe('ExitDialog', () => {
     expect(onConfirm).not.toHaveBeenCalled();
   });
 
-  it('does not close on a tap beside the card', () => {
-    const entry = showExitDialog('提示', '内容', vi.fn());
-    expect(entry.options.barrierDismissible).toBe(false);
+  it('does not close on a tap beside the card', async () => {
+    const onConfirm = vi.fn();
+    const outlet = mount(StackView);
+    showExitDialog('提示', '内容', onConfirm);
+    await nextTick();
+    await outlet.get('[data-overlay="ExitDialog"] .route-barrier').trigger('click');
+    await nextTick();
+    expect(outlet.get('[data-overlay="ExitDialog"]').text()).toContain('内容');
+    expect(navigator.stack.map((e) => e.name)).toEqual(['ExitDialog']);
+    expect(onConfirm).not.toHaveBeenCalled();
+    outlet.unmount();
   });
 });
 
@@ -204,14 +213,19 @@ describe('closing without a choice', () => {
 
   it.each(openers.map(([name, open, closes]) => [name, closes, open] as const))('%s closes on a tap beside its card: %s', async (_name, closes, open) => {
     const cb = vi.fn();
+    const outlet = mount(StackView);
     const entry = open(cb);
-    const dialog = render(entry);
-    const layer = dialog.find('.wrap-touch-out');
+    await nextTick();
+    const layered = outlet.get(`[data-overlay="${entry.name}"]`);
+    // The panels that close themselves cover the dim area with their own layer.
+    const layer = layered.find('.wrap-touch-out');
     expect(layer.exists()).toBe(closes);
-    if (closes) await layer.trigger('click');
-    expect(entry.options.barrierDismissible).toBe(false);
+    await (closes ? layer : layered.get('.route-barrier')).trigger('click');
+    await nextTick();
     expect(navigator.stack).toHaveLength(closes ? 0 : 1);
+    expect(outlet.find(`[data-overlay="${entry.name}"]`).exists()).toBe(!closes);
     expect(cb).not.toHaveBeenCalled();
+    outlet.unmount();
   });
 });
 
