@@ -2,17 +2,13 @@
 import { badRequest, notFound } from './params.mjs';
 import { dayText, dateTimeText } from './dates.mjs';
 import { readPaging, phoneticColumn } from './shared.mjs';
+import { preparedOnce } from './db.mjs';
 
 const MAX_NOTEBOOKS = 5;
 const EXAMPLE_TABLE = { sentence: 'sentences', prototype: 'prototypes' };
 
 export function createCollections({ db, clock, wordOrFail }) {
-  const cache = new Map();
-  const prepared = (sql) => {
-    let s = cache.get(sql);
-    if (!s) cache.set(sql, (s = db.prepare(sql)));
-    return s;
-  };
+  const prepared = preparedOnce(db);
 
   const st = {
     books: db.prepare(`SELECT b.id, b.book_name, b.book_image, (SELECT COUNT(*) FROM collect_words w WHERE w.book_id = b.id) AS collect_count

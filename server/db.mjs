@@ -142,4 +142,25 @@ export function wipeLearners(db) {
   })();
 }
 
+const statementCaches = new WeakMap();
+
+/**
+ * The preparer shared by every group of paths: statements built from allow-listed fragments
+ * (a sort direction, a phonetic column) are prepared once per shape.
+ * @returns {(sql: string) => import('better-sqlite3').Statement}
+ */
+export function preparedOnce(db) {
+  let prepare = statementCaches.get(db);
+  if (!prepare) {
+    const cache = new Map();
+    prepare = (sql) => {
+      let s = cache.get(sql);
+      if (!s) cache.set(sql, (s = db.prepare(sql)));
+      return s;
+    };
+    statementCaches.set(db, prepare);
+  }
+  return prepare;
+}
+
 export { SEED_TIME };
