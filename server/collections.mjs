@@ -125,6 +125,8 @@ export function createCollections({ db, clock, wordOrFail }) {
     '/collect/createBook': ({ p, account }) => {
       const name = (p.text('bookName', { required: true, max: 40 }) ?? '').trim();
       if (name === '' || name.length > 20) throw badRequest('单词本名称需为1到20个字');
+      // Control and format characters (NUL, bidi overrides, zero-width marks) show as nothing or garble the list.
+      if (/[\p{Cc}\p{Cf}]/u.test(name)) throw badRequest('单词本名称不能包含不可见字符');
       if (st.bookCount.get(account.id) >= MAX_NOTEBOOKS) throw badRequest(`最多只能创建${MAX_NOTEBOOKS}个单词本`);
       if (st.bookNamed.get(account.id, name)) throw badRequest('已有同名的单词本');
       const id = Number(st.createBook.run(account.id, name, dateTimeText(clock())).lastInsertRowid);
