@@ -160,3 +160,31 @@ describe('test reset hook', () => {
     expect((await t.post('/customer/info')).code).toBe('401');
   });
 });
+
+describe('per-address limits', () => {
+  it.each([
+    ['tourist sign-ups', () => srv.post('/login/doRegisterTourist')],
+    ['SMS codes', (i) => srv.post('/login/sendMobileCode', { mobile: `1390000000${i}` })],
+  ])('%s: a minute\'s allowance at once, then one more per refill', async (_, call) => {
+    await srv.close();
+    srv = await startServer({ clock: () => new Date(now), clientRatePerMinute: 3 });
+    for (let i = 0; i < 3; i++) expect((await call(i)).code).toBe('200');
+    const refused = await call(3);
+    expect(refused).toMatchObject({ status: 200, code: '429', msg: '操作过于频繁，请稍后再试', data: null });
+    seconds(19);
+    expect((await call(4)).code).toBe('429');
+    seconds(1);
+    expect((await call(5)).code).toBe('200');
+    expect((await call(6)).code).toBe('429');
+  });
+
+  it('count each path on its own', async () => {
+    await srv.close();
+    srv = await startServer({ clock: () => new Date(now), clientRatePerMinute: 1 });
+    expect((await srv.post('/login/doRegisterTourist')).code).toBe('200');
+    expect((await send()).code).toBe('200');
+    expect((await srv.post('/login/doRegisterTourist')).code).toBe('429');
+    // Other paths are not limited.
+    for (let i = 0; i < 3; i++) expect((await srv.post('/login/doWechatLogin', { code: `wx-${i}`, isCheckCode: 1 })).code).toBe('200');
+  });
+});
