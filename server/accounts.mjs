@@ -10,6 +10,10 @@ export const LOGIN_WECHAT = 3;
 const SMS_TTL_MS = 5 * 60 * 1000;
 const SMS_INTERVAL_MS = 60 * 1000;
 const SMS_MAX_ATTEMPTS = 5;
+const SMS_PER_DAY = 10;
+/** Wrong codes for one number, across its codes, before the number is locked. */
+const SMS_MAX_FAILURES = 10;
+const SMS_LOCK_MS = 60 * 60 * 1000;
 const MOBILE = /^1[3-9]\d{9}$/;
 const TOKEN = /^[0-9a-f]{48}$/;
 
@@ -37,6 +41,12 @@ export function createAccounts({ db, clock, log }) {
     insertCode: db.prepare('INSERT INTO sms_codes (mobile, code, sent_ms) VALUES (?, ?, ?)'),
     useCode: db.prepare('UPDATE sms_codes SET used = 1 WHERE id = ?'),
     failCode: db.prepare('UPDATE sms_codes SET attempts = attempts + 1, used = CASE WHEN attempts + 1 >= ? THEN 1 ELSE used END WHERE id = ?'),
+    codesSince: db.prepare('SELECT COUNT(*) FROM sms_codes WHERE mobile = ? AND sent_ms >= ?').pluck(),
+    lock: db.prepare('SELECT * FROM mobile_locks WHERE mobile = ?'),
+    addFailure: db.prepare(`INSERT INTO mobile_locks (mobile, failures) VALUES (?, 1)
+      ON CONFLICT (mobile) DO UPDATE SET failures = failures + 1 RETURNING failures`).pluck(),
+    lockMobile: db.prepare('UPDATE mobile_locks SET failures = 0, locked_until_ms = ? WHERE mobile = ?'),
+    clearFailures: db.prepare('DELETE FROM mobile_locks WHERE mobile = ?'),
     signCount: db.prepare('SELECT COUNT(*) FROM sign_days WHERE account_id = ?').pluck(),
     studyCount: db.prepare('SELECT COUNT(*) FROM progress WHERE account_id = ? AND studied_date IS NOT NULL').pluck(),
     reviewCount: db.prepare('SELECT COUNT(*) FROM progress WHERE account_id = ? AND review_count > 0').pluck(),
@@ -108,8 +118,18 @@ export function createAccounts({ db, clock, log }) {
     return mobile;
   }
 
+  /** Refuses a number whose codes were guessed wrong too often in a row. */
+  function refuseIfLocked(mobile, nowMs) {
+    const until = st.lock.get(mobile)?.locked_until_ms ?? 0;
+    if (until > nowMs) throw new ApiError('429', `验证码错误次数过多，请${Math.ceil((until - nowMs) / 60_000)}分钟后再试`);
+  }
+
   function sendCode(mobile) {
-    const nowMs = clock().getTime();
+    const now = clock();
+    const nowMs = now.getTime();
+    refuseIfLocked(mobile, nowMs);
+    const midnight = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime();
+    if (st.codesSince.get(mobile, midnight) >= SMS_PER_DAY) throw new ApiError('429', '该手机号今天获取验证码的次数已用完，请明天再试');
     const last = st.lastCode.get(mobile);
     if (last && nowMs - last.sent_ms < SMS_INTERVAL_MS) {
       throw new ApiError('429', '验证码发送过于频繁，请60秒后再试');
@@ -120,20 +140,37 @@ export function createAccounts({ db, clock, log }) {
       st.insertCode.run(mobile, code, nowMs);
     })();
     // There is no SMS gateway: the code goes to the server log, where a developer can read it.
-    log(`[短信] ${mobile} 的验证码：${code}（5分钟内有效）`);
+    // The number is masked: the log may be read by more people than the number's owner.
+    log(`[短信] ${'*'.repeat(mobile.length - 4)}${mobile.slice(-4)} 的验证码：${code}（5分钟内有效）`);
   }
 
-  /** Checks and consumes a code; a code works once, for 5 minutes, and dies after 5 wrong tries. */
+  /**
+   * Checks and consumes a code; a code works once, for 5 minutes, and dies after 5 wrong tries;
+   * 10 wrong tries in a row, across codes, lock the number for an hour.
+   */
   function checkCode(mobile, code) {
+    const nowMs = clock().getTime();
+    refuseIfLocked(mobile, nowMs);
     if (!/^\d{4,8}$/.test(code)) throw badRequest('验证码格式不正确');
     const row = st.lastCode.get(mobile);
-    const nowMs = clock().getTime();
     if (!row || row.used || nowMs - row.sent_ms > SMS_TTL_MS) throw badRequest('验证码已失效，请重新获取');
     if (row.code !== code) {
-      st.failCode.run(SMS_MAX_ATTEMPTS, row.id);
+      const failures = db.transaction(() => {
+        st.failCode.run(SMS_MAX_ATTEMPTS, row.id);
+        const n = st.addFailure.get(mobile);
+        if (n >= SMS_MAX_FAILURES) {
+          st.lockMobile.run(nowMs + SMS_LOCK_MS, mobile);
+          st.retireCodes.run(mobile);
+        }
+        return n;
+      })();
+      if (failures >= SMS_MAX_FAILURES) refuseIfLocked(mobile, nowMs);
       throw badRequest('验证码错误');
     }
-    st.useCode.run(row.id);
+    db.transaction(() => {
+      st.useCode.run(row.id);
+      st.clearFailures.run(mobile);
+    })();
   }
 
   /**

@@ -252,6 +252,28 @@ describe('collections', () => {
     expect((await t.post('/collect/delBook', { bookId: String(books[1].id) })).code).toBe('200');
     expect((await t.post('/collect/bookList')).data.list).toHaveLength(4);
   });
+
+  it.each([
+    ['NUL', '\u0000'],
+    ['NUL before letters', '\u0000abc'],
+    ['a right-to-left override and a combining mark', '\u202e\u0301'],
+    ['a zero-width space inside', '考\u200b研'],
+    ['a byte-order mark inside', '雅\ufeff思'],
+    ['an escape sequence', '口语\u001b[31m'],
+    ['a line break inside', '错\n题'],
+  ])('refuses a notebook name with %s', async (_, bookName) => {
+    const t = await srv.tourist();
+    expect(await t.post('/collect/createBook', { bookName })).toMatchObject({ status: 200, code: '400', msg: '单词本名称不能包含不可见字符', data: null });
+    expect((await t.post('/collect/bookList')).data.list.map((b) => b.book_name)).toEqual(['默认单词本']);
+  });
+
+  it.each([['spaces around', '  考研  ', '考研'], ['a line break around', '\n雅思\t', '雅思'], ['an emoji', '口语📚', '口语📚']])(
+    'keeps a notebook name with %s, trimmed',
+    async (_, bookName, stored) => {
+      const t = await srv.tourist();
+      expect((await t.post('/collect/createBook', { bookName })).data.book_name).toBe(stored);
+    },
+  );
 });
 
 describe('reply encryption', () => {
@@ -264,7 +286,7 @@ describe('reply encryption', () => {
       expect(a.type).toMatch(/^application\/json/);
       expect(b.type).toMatch(/^text\/plain/);
       expect({ ...b, token: undefined, type: undefined }).toMatchObject({ code: '200', msg: '成功', data: { login_type: 1 } });
-      const raw = await fetch(`${enc.url}/customer/info`, { method: 'POST', headers: { token: b.data.token }, body: '{}' }).then((r) => r.text());
+      const raw = await fetch(`${enc.url}/customer/info`, { method: 'POST', headers: { 'content-type': 'application/json', token: b.data.token }, body: '{}' }).then((r) => r.text());
       expect(raw).toMatch(/^[A-Za-z0-9+/]+=*$/);
       expect(JSON.parse(enc.cipher.decrypt(raw))).toMatchObject({ code: '200', data: { id: b.data.id } });
     } finally {

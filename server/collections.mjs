@@ -2,17 +2,13 @@
 import { badRequest, notFound } from './params.mjs';
 import { dayText, dateTimeText } from './dates.mjs';
 import { readPaging, phoneticColumn } from './shared.mjs';
+import { preparedOnce } from './db.mjs';
 
 const MAX_NOTEBOOKS = 5;
 const EXAMPLE_TABLE = { sentence: 'sentences', prototype: 'prototypes' };
 
 export function createCollections({ db, clock, wordOrFail }) {
-  const cache = new Map();
-  const prepared = (sql) => {
-    let s = cache.get(sql);
-    if (!s) cache.set(sql, (s = db.prepare(sql)));
-    return s;
-  };
+  const prepared = preparedOnce(db);
 
   const st = {
     books: db.prepare(`SELECT b.id, b.book_name, b.book_image, (SELECT COUNT(*) FROM collect_words w WHERE w.book_id = b.id) AS collect_count
@@ -129,6 +125,8 @@ export function createCollections({ db, clock, wordOrFail }) {
     '/collect/createBook': ({ p, account }) => {
       const name = (p.text('bookName', { required: true, max: 40 }) ?? '').trim();
       if (name === '' || name.length > 20) throw badRequest('单词本名称需为1到20个字');
+      // Control and format characters (NUL, bidi overrides, zero-width marks) show as nothing or garble the list.
+      if (/[\p{Cc}\p{Cf}]/u.test(name)) throw badRequest('单词本名称不能包含不可见字符');
       if (st.bookCount.get(account.id) >= MAX_NOTEBOOKS) throw badRequest(`最多只能创建${MAX_NOTEBOOKS}个单词本`);
       if (st.bookNamed.get(account.id, name)) throw badRequest('已有同名的单词本');
       const id = Number(st.createBook.run(account.id, name, dateTimeText(clock())).lastInsertRowid);

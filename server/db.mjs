@@ -37,7 +37,7 @@ CREATE INDEX IF NOT EXISTS suggests_word ON suggests (word_uuid);
 CREATE INDEX IF NOT EXISTS confusables_word ON confusables (word_uuid);
 
 CREATE TABLE IF NOT EXISTS accounts (
-  id INTEGER PRIMARY KEY, login_type INTEGER NOT NULL, mobile TEXT, wechat_openid TEXT,
+  id INTEGER PRIMARY KEY AUTOINCREMENT, login_type INTEGER NOT NULL, mobile TEXT, wechat_openid TEXT,
   nickname TEXT NOT NULL DEFAULT '', head_img_url TEXT NOT NULL DEFAULT '', gender INTEGER NOT NULL DEFAULT 0,
   role INTEGER NOT NULL DEFAULT 0, birthday TEXT NOT NULL DEFAULT '', device_id TEXT NOT NULL DEFAULT '',
   real_channel TEXT NOT NULL DEFAULT '', register_version TEXT NOT NULL DEFAULT '', model TEXT NOT NULL DEFAULT '',
@@ -51,6 +51,8 @@ CREATE TABLE IF NOT EXISTS sms_codes (
   id INTEGER PRIMARY KEY, mobile TEXT NOT NULL, code TEXT NOT NULL, sent_ms INTEGER NOT NULL,
   used INTEGER NOT NULL DEFAULT 0, attempts INTEGER NOT NULL DEFAULT 0);
 CREATE INDEX IF NOT EXISTS sms_codes_mobile ON sms_codes (mobile, id);
+CREATE TABLE IF NOT EXISTS mobile_locks (
+  mobile TEXT PRIMARY KEY, failures INTEGER NOT NULL DEFAULT 0, locked_until_ms INTEGER NOT NULL DEFAULT 0);
 CREATE TABLE IF NOT EXISTS plans (
   id INTEGER PRIMARY KEY, account_id INTEGER NOT NULL REFERENCES accounts (id) ON DELETE CASCADE,
   book_uuid TEXT NOT NULL, study_day_num INTEGER NOT NULL, is_default INTEGER NOT NULL, created_time TEXT NOT NULL,
@@ -121,7 +123,33 @@ function seed(db) {
   })();
 }
 
-/** Opens (and if needed creates and seeds) the database. */
+/**
+ * Databases made before account ids were AUTOINCREMENT would hand a deleted account's id to the
+ * next sign-up. SQLite cannot alter a key, so the table is rebuilt with its rows as they are.
+ */
+function keepAccountIdsUnique(db) {
+  const sql = db.prepare("SELECT sql FROM sqlite_master WHERE type = 'table' AND name = 'accounts'").pluck().get();
+  if (/AUTOINCREMENT/i.test(sql)) return;
+  const create = SCHEMA.match(/CREATE TABLE IF NOT EXISTS accounts \(([\s\S]*?)\);/)[1];
+  const indexes = SCHEMA.match(/CREATE UNIQUE INDEX IF NOT EXISTS accounts_[^;]*;/g);
+  // Off while the old table is dropped, or its rows would take every plan and record with them.
+  db.pragma('foreign_keys = OFF');
+  try {
+    db.transaction(() => {
+      db.exec(`CREATE TABLE accounts_rebuilt (${create})`);
+      const columns = db.pragma('table_info(accounts_rebuilt)').map((c) => c.name).join(', ');
+      db.exec(`INSERT INTO accounts_rebuilt (${columns}) SELECT ${columns} FROM accounts;
+        DROP TABLE accounts;
+        ALTER TABLE accounts_rebuilt RENAME TO accounts;
+        ${indexes.join('\n')}`);
+      if (db.pragma('foreign_key_check').length > 0) throw new Error('accounts rebuild broke a reference');
+    })();
+  } finally {
+    db.pragma('foreign_keys = ON');
+  }
+}
+
+/** Opens (and if needed creates, migrates and seeds) the database. */
 export function openDatabase(file = ':memory:') {
   if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
   const db = new Database(file);
@@ -129,6 +157,7 @@ export function openDatabase(file = ':memory:') {
   db.pragma('synchronous = NORMAL');
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
+  keepAccountIdsUnique(db);
   const version = db.prepare("SELECT value FROM meta WHERE key = 'seed_version'").pluck().get();
   if (version !== SEED_VERSION) seed(db);
   return db;
@@ -139,7 +168,29 @@ export function wipeLearners(db) {
   db.transaction(() => {
     db.prepare('DELETE FROM accounts').run();
     db.prepare('DELETE FROM sms_codes').run();
+    db.prepare('DELETE FROM mobile_locks').run();
   })();
+}
+
+const statementCaches = new WeakMap();
+
+/**
+ * The preparer shared by every group of paths: statements built from allow-listed fragments
+ * (a sort direction, a phonetic column) are prepared once per shape.
+ * @returns {(sql: string) => import('better-sqlite3').Statement}
+ */
+export function preparedOnce(db) {
+  let prepare = statementCaches.get(db);
+  if (!prepare) {
+    const cache = new Map();
+    prepare = (sql) => {
+      let s = cache.get(sql);
+      if (!s) cache.set(sql, (s = db.prepare(sql)));
+      return s;
+    };
+    statementCaches.set(db, prepare);
+  }
+  return prepare;
 }
 
 export { SEED_TIME };

@@ -1,16 +1,10 @@
 // The catalogue and the dictionary: categories, books, word cards, audio records, search, options.
 import { notFound } from './params.mjs';
 import { readPaging, readSort, phoneticColumn, speechInfo } from './shared.mjs';
-import { SEED_TIME } from './db.mjs';
+import { SEED_TIME, preparedOnce } from './db.mjs';
 
 export function createDictionary({ db, random = Math.random }) {
-  const cache = new Map();
-  /** Statements built from allow-listed fragments are prepared once per shape. */
-  const prepared = (sql) => {
-    let s = cache.get(sql);
-    if (!s) cache.set(sql, (s = db.prepare(sql)));
-    return s;
-  };
+  const prepared = preparedOnce(db);
 
   const st = {
     categories: db.prepare('SELECT uuid, parent_uuid, name FROM categories ORDER BY sort, name'),

@@ -2,25 +2,36 @@
 import { fileURLToPath } from 'node:url';
 import { dirname, resolve } from 'node:path';
 import { createServer } from './app.mjs';
+import { urlHost } from './limits.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const port = Number(process.env.PORT ?? 8080);
-const host = process.env.HOST ?? '0.0.0.0';
+// Loopback only unless asked: the log carries live SMS codes and the open paths make accounts.
+const host = process.env.HOST || '127.0.0.1';
 const dbFile = process.env.DATA_FILE ?? resolve(here, 'data', 'learning.db');
 const staticDir = resolve(here, process.env.STATIC_DIR ?? '../dist');
+const list = (text) => (text ?? '').split(',').map((s) => s.trim()).filter(Boolean);
+const rate = process.env.CLIENT_RATE_LIMIT;
+if (rate !== undefined && !/^\d{1,6}$/.test(rate)) {
+  console.error(`CLIENT_RATE_LIMIT must be a whole number of requests per minute (0: no limit), not ${JSON.stringify(rate)}`);
+  process.exit(1);
+}
 
 const server = createServer({
   dbFile,
   encryptReplies: process.env.ENCRYPT_REPLIES === '1',
   cipherKey: process.env.CIPHER_KEY ?? 'Zr8mWq2YbN5xHcDe',
   staticDir,
-  testHooks: process.env.ALLOW_TEST_HOOKS === '1',
   logRequests: process.env.LOG_REQUESTS === '1',
+  publicOrigin: process.env.PUBLIC_ORIGIN || undefined,
+  corsOrigins: list(process.env.CORS_ORIGINS),
+  clientRatePerMinute: rate === undefined ? undefined : Number(rate),
 });
 
 server.listen(port, host, () => {
-  const { port: bound } = /** @type {import('node:net').AddressInfo} */ (server.address());
-  console.log(`学习服务已启动：http://localhost:${bound}/  (数据文件 ${dbFile}，静态目录 ${staticDir})`);
+  const { port: bound, address } = /** @type {import('node:net').AddressInfo} */ (server.address());
+  const shown = address === '0.0.0.0' || address === '::' ? 'localhost' : urlHost(address);
+  console.log(`学习服务已启动：http://${shown}:${bound}/  (数据文件 ${dbFile}，静态目录 ${staticDir})`);
 });
 
 for (const signal of ['SIGINT', 'SIGTERM']) {

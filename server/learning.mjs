@@ -4,6 +4,7 @@ import { badRequest, notFound } from './params.mjs';
 import { addDays, dayText, dateTimeText, daysInMonth } from './dates.mjs';
 import { readPaging, readSort, phoneticColumn, speechInfo, speechId } from './shared.mjs';
 import { historyPage } from './dictionary.mjs';
+import { preparedOnce } from './db.mjs';
 
 /** Days from one review to the next; the last interval repeats. */
 export const REVIEW_INTERVALS = [1, 2, 4, 7, 15, 30];
@@ -11,12 +12,7 @@ export const REVIEW_INTERVALS = [1, 2, 4, 7, 15, 30];
 const WORD_UUID = /^[0-9a-f]{32}$/;
 
 export function createLearning({ db, clock }) {
-  const cache = new Map();
-  const prepared = (sql) => {
-    let s = cache.get(sql);
-    if (!s) cache.set(sql, (s = db.prepare(sql)));
-    return s;
-  };
+  const prepared = preparedOnce(db);
   const today = () => dayText(clock());
   const nowText = () => dateTimeText(clock());
 

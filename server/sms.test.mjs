@@ -20,11 +20,12 @@ const codeOf = async (mobile = MOBILE) => (await fetch(`${srv.url}/__test/sms?mo
 const login = (code, token) => srv.post('/login/doMobileLogin', { mobile: MOBILE, code }, { token });
 
 describe('SMS codes', () => {
-  it('are written to the server log and readable through the test hook', async () => {
+  it('are written to the server log under the last 4 digits of the number, and readable through the test hook', async () => {
     expect((await send()).code).toBe('200');
     const code = await codeOf();
     expect(code).toMatch(/^\d{6}$/);
-    expect(logged.some((l) => l.includes(MOBILE) && l.includes(code))).toBe(true);
+    expect(logged.filter((l) => l.includes(code))).toEqual([`[短信] *******8000 的验证码：${code}（5分钟内有效）`]);
+    expect(logged.join('\n')).not.toContain(MOBILE);
   });
 
   it('go out at most once a minute per number', async () => {
@@ -63,6 +64,52 @@ describe('SMS codes', () => {
     const wrong = sms === '000000' ? '111111' : '000000';
     for (let i = 0; i < 5; i++) expect((await login(wrong)).msg).toBe('验证码错误');
     expect((await login(sms)).msg).toBe('验证码已失效，请重新获取');
+  });
+
+  it('go out at most 10 times a day per number, and again the next day', async () => {
+    now = new Date(2024, 2, 5, 0, 0, 0).getTime();
+    for (let i = 0; i < 10; i++) {
+      expect((await send()).code).toBe('200');
+      seconds(60);
+    }
+    expect(await send()).toMatchObject({ code: '429', msg: '该手机号今天获取验证码的次数已用完，请明天再试', data: null });
+    expect((await send('13900139000')).code).toBe('200');
+    now = new Date(2024, 2, 6, 0, 0, 0).getTime();
+    expect((await send()).code).toBe('200');
+  });
+
+  it('lock the number for an hour after 10 wrong tries across codes', async () => {
+    const wrongFor = (sms) => (sms === '000000' ? '111111' : '000000');
+    for (let i = 0; i < 9; i++) {
+      if (i % 4 === 0) {
+        seconds(60);
+        await send();
+      }
+      expect((await login(wrongFor(await codeOf()))).msg).toBe('验证码错误');
+    }
+    seconds(60);
+    await send();
+    const sms = await codeOf();
+    const locked = { code: '429', msg: '验证码错误次数过多，请60分钟后再试', data: null };
+    expect(await login(wrongFor(sms))).toMatchObject(locked);
+    // Locked: neither the last code nor a new one helps, until the hour is over.
+    expect(await login(sms)).toMatchObject(locked);
+    seconds(30 * 60);
+    expect(await send()).toMatchObject({ ...locked, msg: '验证码错误次数过多，请30分钟后再试' });
+    seconds(30 * 60);
+    expect((await send()).code).toBe('200');
+    expect((await login(await codeOf())).code).toBe('200');
+  });
+
+  it('forget wrong tries after a good login', async () => {
+    const wrongFor = (sms) => (sms === '000000' ? '111111' : '000000');
+    for (let round = 0; round < 3; round++) {
+      seconds(60);
+      await send();
+      const sms = await codeOf();
+      for (let i = 0; i < 4; i++) expect((await login(wrongFor(sms))).msg).toBe('验证码错误');
+      expect((await login(sms)).code).toBe('200');
+    }
   });
 
   it.each(['1380013800', '23800138000', '1380013800a', ''])('refuse the number %j', async (mobile) => {
@@ -111,5 +158,33 @@ describe('test reset hook', () => {
     const t = await srv.tourist();
     expect((await fetch(`${srv.url}/__test/reset`, { method: 'POST' })).status).toBe(200);
     expect((await t.post('/customer/info')).code).toBe('401');
+  });
+});
+
+describe('per-address limits', () => {
+  it.each([
+    ['tourist sign-ups', () => srv.post('/login/doRegisterTourist')],
+    ['SMS codes', (i) => srv.post('/login/sendMobileCode', { mobile: `1390000000${i}` })],
+  ])('%s: a minute\'s allowance at once, then one more per refill', async (_, call) => {
+    await srv.close();
+    srv = await startServer({ clock: () => new Date(now), clientRatePerMinute: 3 });
+    for (let i = 0; i < 3; i++) expect((await call(i)).code).toBe('200');
+    const refused = await call(3);
+    expect(refused).toMatchObject({ status: 200, code: '429', msg: '操作过于频繁，请稍后再试', data: null });
+    seconds(19);
+    expect((await call(4)).code).toBe('429');
+    seconds(1);
+    expect((await call(5)).code).toBe('200');
+    expect((await call(6)).code).toBe('429');
+  });
+
+  it('count each path on its own', async () => {
+    await srv.close();
+    srv = await startServer({ clock: () => new Date(now), clientRatePerMinute: 1 });
+    expect((await srv.post('/login/doRegisterTourist')).code).toBe('200');
+    expect((await send()).code).toBe('200');
+    expect((await srv.post('/login/doRegisterTourist')).code).toBe('429');
+    // Other paths are not limited.
+    for (let i = 0; i < 3; i++) expect((await srv.post('/login/doWechatLogin', { code: `wx-${i}`, isCheckCode: 1 })).code).toBe('200');
   });
 });

@@ -1,8 +1,11 @@
-// Pronunciation clips made on demand with eSpeak NG (WebAssembly): one synthesis at a time,
-// the latest clips kept in memory.
-import { readFile } from 'node:fs/promises';
+// Pronunciation clips made on demand with eSpeak NG (WebAssembly) in worker threads, so that
+// synthesis never holds up the API on the main thread; each clip is made once and kept on disk.
+import { createHash } from 'node:crypto';
+import { mkdir, readFile, rename, writeFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
+import { availableParallelism } from 'node:os';
 import { dirname, join } from 'node:path';
+import { Worker } from 'node:worker_threads';
 
 /** The accents a clip url may name, and the voice for each. */
 export const VOICES = Object.freeze({ uk: 'en-gb', us: 'en-us' });
@@ -53,21 +56,155 @@ export async function loadEspeak() {
   });
 }
 
+/** One thread is left to the API (and one to the system) on a small machine. */
+export const defaultWorkers = () => Math.max(1, Math.min(4, availableParallelism() - 1));
+
+/**
+ * Starts `size` worker threads that each load the engine, and resolves, once all are ready, to
+ * `speak(voice, text)` with a `close()` that ends them; rejects when the engine cannot load.
+ * A worker that dies or takes longer than `timeoutMs` for a clip is replaced.
+ */
+export function startSpeechWorkers(size, { timeoutMs = 10_000, log = () => {} } = {}) {
+  const idle = [];
+  const waiting = [];
+  const live = new Set();
+  let closed = false;
+
+  function spawn() {
+    return new Promise((ready, failed) => {
+      const worker = new Worker(new URL('./speech_worker.mjs', import.meta.url));
+      // A forgotten close must not keep the process alive.
+      worker.unref();
+      live.add(worker);
+      let started = false;
+      let job = null;
+      let timer;
+
+      const finish = (err, wav) => {
+        clearTimeout(timer);
+        const done = job;
+        job = null;
+        if (done) err ? done.reject(err) : done.resolve(wav);
+      };
+      const retire = (err) => {
+        if (!live.delete(worker)) return;
+        const at = idle.indexOf(worker);
+        if (at >= 0) idle.splice(at, 1);
+        worker.terminate();
+        finish(err);
+        if (!started) return failed(err);
+        if (!closed) spawn().catch((e) => log(`[语音] 合成线程无法重启：${e.message}`));
+        dispatch();
+      };
+      worker.run = (next) => {
+        job = next;
+        timer = setTimeout(() => retire(new Error(`no clip within ${timeoutMs} ms`)), timeoutMs);
+        worker.postMessage({ voice: next.voice, text: next.text });
+      };
+      worker.on('message', (m) => {
+        if ('ready' in m) {
+          if (!m.ready) return retire(new Error(m.error));
+          started = true;
+          idle.push(worker);
+          ready();
+          return dispatch();
+        }
+        finish(m.error ? new Error(m.error) : null, m.wav && Buffer.from(m.wav.buffer, m.wav.byteOffset, m.wav.byteLength));
+        idle.push(worker);
+        dispatch();
+      });
+      worker.retire = retire;
+      worker.on('error', (err) => retire(err));
+      worker.on('exit', (code) => retire(new Error(`synthesis thread exited with ${code}`)));
+    });
+  }
+
+  function dispatch() {
+    while (idle.length > 0 && waiting.length > 0) idle.pop().run(waiting.shift());
+    // Nothing left that could ever take the waiting clips.
+    if (live.size === 0) for (const job of waiting.splice(0)) job.reject(new Error('no synthesis thread'));
+  }
+
+  function close() {
+    closed = true;
+    for (const worker of [...live]) worker.retire(new Error('synthesis threads closed'));
+  }
+
+  const speak = (voice, text) => new Promise((resolve, reject) => {
+    waiting.push({ voice, text, resolve, reject });
+    dispatch();
+  });
+  return Promise.all(Array.from({ length: size }, spawn)).then(
+    () => Object.assign(speak, { close }),
+    (err) => {
+      close();
+      throw err;
+    },
+  );
+}
+
+/** Clips on disk, one file per voice and text, written whole or not at all. */
+function clipStore(dir, log) {
+  let made;
+  const fileOf = (key) => join(dir, `${createHash('sha256').update(key).digest('hex').slice(0, 40)}.wav`);
+  return {
+    async read(key) {
+      try {
+        const wav = await readFile(fileOf(key));
+        return wav.length >= 44 && wav.toString('latin1', 0, 4) === 'RIFF' ? wav : null;
+      } catch {
+        return null;
+      }
+    },
+    async write(key, wav) {
+      const file = fileOf(key);
+      const part = `${file}.${process.pid}.part`;
+      try {
+        await (made ??= mkdir(dir, { recursive: true }));
+        await writeFile(part, wav);
+        await rename(part, file);
+      } catch (err) {
+        made = undefined;
+        log(`[语音] 无法保存语音文件：${err && err.message ? err.message : err}`);
+      }
+    },
+  };
+}
+
 /**
  * @param {{
- *   maxClips?: number, maxWaiting?: number,
- *   loadEngine?: () => Promise<(voice: string, text: string) => Promise<Buffer>>,
+ *   maxClips?: number, maxWaiting?: number, workers?: number, cacheDir?: string | null,
+ *   loadEngine?: () => Promise<((voice: string, text: string) => Promise<Buffer>) & { close?: () => void }>,
  *   log?: (line: string) => void,
- * }} [options]
+ * }} [options] `maxClips` clips stay in memory in front of the files of `cacheDir` (none: memory
+ * only); at most `workers` clips are made at once and `maxWaiting` wait or are being made.
  */
-export function createSpeech({ maxClips = 300, maxWaiting = 64, loadEngine = loadEspeak, log = (line) => console.log(line) } = {}) {
+export function createSpeech({
+  maxClips = 300,
+  maxWaiting = 64,
+  workers = defaultWorkers(),
+  cacheDir = null,
+  log = (line) => console.log(line),
+  loadEngine = () => startSpeechWorkers(workers, { log }),
+} = {}) {
   /** Most recently used last, so the first key is the one to drop. */
   const clips = new Map();
-  /** Clips being made or waiting their turn; a second request for one joins it. */
+  /** Clips being looked up, made or waiting their turn; a second request for one joins it. */
   const pending = new Map();
+  const store = cacheDir ? clipStore(cacheDir, log) : null;
   let engine;
-  let queue = Promise.resolve();
+  let closed = false;
   let syntheses = 0;
+  let queued = 0;
+  let free = Math.max(1, workers);
+  const turns = [];
+
+  const takeTurn = () => (free > 0 ? ((free -= 1), Promise.resolve()) : new Promise((r) => turns.push(r)));
+  const passTurn = () => {
+    const next = turns.shift();
+    if (next) next();
+    else free += 1;
+  };
 
   function loadedEngine() {
     // Loaded on first use only; a failed load is remembered, so later clips answer at once.
@@ -78,18 +215,40 @@ export function createSpeech({ maxClips = 300, maxWaiting = 64, loadEngine = loa
     return engine;
   }
 
+  function remember(key, wav) {
+    clips.set(key, wav);
+    if (clips.size > maxClips) clips.delete(clips.keys().next().value);
+    return wav;
+  }
+
   async function synthesise(key, voice, text) {
     const speak = await loadedEngine();
-    if (!speak) return null;
+    if (!speak || closed) return null;
     try {
       const wav = await speak(voice, text);
       syntheses += 1;
-      clips.set(key, wav);
-      if (clips.size > maxClips) clips.delete(clips.keys().next().value);
-      return wav;
+      await store?.write(key, wav);
+      return remember(key, wav);
     } catch (err) {
       log(`[语音] 合成失败（${voice}）：${err && err.message ? err.message : err}`);
       return null;
+    }
+  }
+
+  async function produce(key, voice, text) {
+    const stored = store ? await store.read(key) : null;
+    if (stored) return remember(key, stored);
+    if (queued >= maxWaiting) throw new SpeechBusy('too many clips waiting');
+    queued += 1;
+    try {
+      await takeTurn();
+      try {
+        return await synthesise(key, voice, text);
+      } finally {
+        passTurn();
+      }
+    } finally {
+      queued -= 1;
     }
   }
 
@@ -111,9 +270,7 @@ export function createSpeech({ maxClips = 300, maxWaiting = 64, loadEngine = loa
     }
     let job = pending.get(key);
     if (!job) {
-      if (pending.size >= maxWaiting) return Promise.reject(new SpeechBusy('too many clips waiting'));
-      job = queue.then(() => synthesise(key, voice, text)).finally(() => pending.delete(key));
-      queue = job;
+      job = produce(key, voice, text).finally(() => pending.delete(key));
       pending.set(key, job);
     }
     return job;
@@ -121,7 +278,12 @@ export function createSpeech({ maxClips = 300, maxWaiting = 64, loadEngine = loa
 
   return {
     clip,
-    /** How many clips the engine has made (cache hits not counted). */
+    /** Ends the synthesis threads; clips asked for afterwards are not made. */
+    close() {
+      closed = true;
+      engine?.then((speak) => speak?.close?.());
+    },
+    /** How many clips the engine has made (memory and disk hits not counted). */
     get syntheses() {
       return syntheses;
     },

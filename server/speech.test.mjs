@@ -1,8 +1,11 @@
 // @vitest-environment node
 import { describe, it, expect, afterEach } from 'vitest';
 import { request } from 'node:http';
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { startServer } from './testing.mjs';
-import { createSpeech, loadEspeak } from './speech.mjs';
+import { createSpeech, loadEspeak, startSpeechWorkers } from './speech.mjs';
 
 let srv;
 afterEach(async () => {
@@ -90,8 +93,11 @@ describe('pronunciation clips', () => {
     expect((await t.post('/word/find', { uuid: card.uuid })).code).toBe('200');
   });
 
-  it('builds clip urls from the Host the app used, and from its own address when the Host is unusable', async () => {
-    srv = await startServer({ speech: createSpeech({ loadEngine: async () => null, log: () => {} }) });
+  it.each([
+    ['the address it listens on', {}, (port) => `http://127.0.0.1:${port}`],
+    ['the public origin setting', { publicOrigin: 'https://words.example.cn/' }, () => 'https://words.example.cn'],
+  ])('builds clip urls from %s, never from the Host header', async (_, options, origin) => {
+    srv = await startServer({ ...options, speech: createSpeech({ loadEngine: async () => null, log: () => {} }) });
     const { t, card } = await firstWord(srv);
     const { port } = srv.server.address();
     // fetch will not send a Host of the caller's choosing; node:http will.
@@ -102,8 +108,9 @@ describe('pronunciation clips', () => {
       });
       req.on('error', reject).end(JSON.stringify({ wordUuid: srv.cipher.encrypt(card.uuid) }));
     });
-    expect(await audio('192.168.1.20:8080')).toBe(`http://192.168.1.20:8080/audio/uk/word/${card.uuid}.wav`);
-    expect(await audio('evil.example/"><x')).toBe(`http://localhost:${port}/audio/uk/word/${card.uuid}.wav`);
+    for (const host of ['192.168.1.20:8080', 'evil.example', 'evil.example/"><x']) {
+      expect(await audio(host)).toBe(`${origin(port)}/audio/uk/word/${card.uuid}.wav`);
+    }
   });
 });
 
@@ -120,9 +127,9 @@ describe('the clip queue', () => {
     return { made, loadEngine, release: () => release() };
   };
 
-  it('makes one clip at a time, shares a clip asked for twice, and refuses when too many wait', async () => {
+  it('makes one clip at a time on one thread, shares a clip asked for twice, and refuses when too many wait', async () => {
     const engine = fakeEngine();
-    const speech = createSpeech({ loadEngine: engine.loadEngine, maxWaiting: 2, log: () => {} });
+    const speech = createSpeech({ loadEngine: engine.loadEngine, workers: 1, maxWaiting: 2, log: () => {} });
     const a1 = speech.clip('uk', 'apple');
     const a2 = speech.clip('uk', 'apple');
     const b = speech.clip('us', 'banana');
@@ -136,6 +143,29 @@ describe('the clip queue', () => {
     expect(speech.syntheses).toBe(2);
   });
 
+  it('makes as many clips at once as it has threads', async () => {
+    const engine = fakeEngine();
+    const speech = createSpeech({ loadEngine: engine.loadEngine, workers: 2, log: () => {} });
+    const clips = ['apple', 'banana', 'cherry'].map((w) => speech.clip('uk', w));
+    await new Promise((r) => setImmediate(r));
+    expect(engine.made).toEqual(['apple', 'banana']);
+    engine.release();
+    expect((await Promise.all(clips)).map(String)).toEqual(['RIFFen-gbapple', 'RIFFen-gbbanana', 'RIFFen-gbcherry']);
+  });
+
+  it('answers a clip url past the queue with 503 and Retry-After, while the API keeps answering', async () => {
+    const engine = fakeEngine();
+    srv = await startServer({ speech: createSpeech({ loadEngine: engine.loadEngine, workers: 1, maxWaiting: 2, log: () => {} }) });
+    const { t, card } = await firstWord(srv);
+    const waiting = [card.speech_list[0].url, card.speech_list[1].url].map((url) => fetch(url));
+    await new Promise((r) => setTimeout(r, 50));
+    const refused = await fetch(card.prototype_list[0].audio_url);
+    expect([refused.status, refused.headers.get('retry-after')]).toEqual([503, '1']);
+    expect((await t.post('/category/tree')).code).toBe('200');
+    engine.release();
+    expect((await Promise.all(waiting)).map((r) => r.status)).toEqual([200, 200]);
+  });
+
   it('keeps only the most recently used clips', async () => {
     const engine = fakeEngine();
     engine.release();
@@ -144,4 +174,59 @@ describe('the clip queue', () => {
     expect(engine.made).toEqual(['one', 'two', 'three', 'two']);
     expect(speech.cached).toBe(2);
   });
+});
+
+describe('clips on disk', () => {
+  let dir;
+  afterEach(() => {
+    if (dir) rmSync(dir, { recursive: true, force: true });
+    dir = undefined;
+  });
+
+  it('makes each clip once and keeps it beside the database, so a restarted server serves it without synthesis', async () => {
+    dir = mkdtempSync(join(tmpdir(), 'stand-in-clips-'));
+    const dbFile = join(dir, 'learning.db');
+    const first = countedEngine();
+    srv = await startServer({ dbFile, speech: createSpeech({ loadEngine: first.loadEngine, cacheDir: join(dir, 'clips'), log: () => {} }) });
+    const { card } = await firstWord(srv);
+    const made = await get(card.speech_list[0].url);
+    expect(first.calls).toHaveLength(1);
+    await srv.close();
+    expect(readdirSync(join(dir, 'clips')).filter((f) => f.endsWith('.wav'))).toHaveLength(1);
+
+    // A server with its own clip maker finds the file in the default folder of its database.
+    srv = await startServer({ dbFile });
+    const again = await get(srv.url + new URL(card.speech_list[0].url).pathname);
+    expect([again.status, again.body.equals(made.body), srv.server.helpers.speech.syntheses]).toEqual([200, true, 0]);
+  }, 20000);
+});
+
+describe('synthesis threads', () => {
+  it('make clips off the main thread, so the API answers at once while clips are being made', async () => {
+    srv = await startServer({ speech: createSpeech({ workers: 2, log: () => {} }) });
+    const t = await srv.tourist();
+    const tree = await t.post('/category/tree');
+    const book = (await t.post('/book/list', { categoryUuid: tree.data.list[0].uuid, page: 1, pageSize: 1 })).data.list[0];
+    const words = (await t.post('/word/list', { bookUuid: book.uuid, page: 1, pageSize: 6 })).data.list;
+    let done = false;
+    const clips = Promise.all(words.flatMap((w) => ['uk', 'us'].map((a) => get(`${srv.url}/audio/${a}/word/${w.uuid}.wav`)))).finally(() => { done = true; });
+    const slowest = [];
+    while (!done) {
+      const started = performance.now();
+      expect((await t.post('/category/tree')).code).toBe('200');
+      slowest.push(performance.now() - started);
+    }
+    expect((await clips).map((c) => c.status)).toEqual(words.flatMap(() => [200, 200]));
+    // Twelve clips of 150 ms or more each: on the main thread a reply would wait for one of them.
+    expect(slowest.length).toBeGreaterThan(20);
+    expect(Math.max(...slowest)).toBeLessThan(100);
+  }, 30000);
+
+  it('replace a thread that takes too long for a clip, and answer that clip as missing', async () => {
+    const lines = [];
+    const speech = createSpeech({ workers: 1, loadEngine: () => startSpeechWorkers(1, { timeoutMs: 1 }), log: (l) => lines.push(l) });
+    expect(await speech.clip('uk', 'apple')).toBeNull();
+    speech.close();
+    expect(lines).toEqual(['[语音] 合成失败（en-gb）：no clip within 1 ms']);
+  }, 20000);
 });
