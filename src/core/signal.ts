@@ -10,7 +10,7 @@ export interface Signal<T = void> {
   /** Adds a listener; the returned function removes it (once; later calls do nothing). */
   subscribe(listener: Listener<T>): () => void;
   /** Calls the listeners in the order they subscribed, without waiting for any of them. */
-  emit(...payload: T extends void ? [] : [T]): void;
+  emit(...payload: [T] extends [void] ? [] : [T]): void;
 }
 
 function isThenable(value: unknown): value is PromiseLike<unknown> {
