@@ -2,32 +2,30 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 vi.mock('vant/es/toast/style', () => ({}));
 import { defineComponent } from 'vue';
 import { navigator } from '@/core/navigator';
+import { registry } from '@/core/registry';
 import { HomeLogic } from '@/pages/home/home_logic';
 import { MainBinding } from '@/pages/main/main_binding';
+import { MainLogic } from '@/pages/main/main_logic';
 import { MineLogic } from '@/pages/mine/mine_logic';
 import { RoutingCallback } from './routing_callback';
 
 const Empty = defineComponent({ render: () => null });
-const SEVEN = [
-  'obtainWordBookStudyPlanAndList',
-  'obtainStudyCalendar7Days',
-  'updateRoleInfo',
-  'getRecenStudy',
-  'getAllStudy',
-  'getSentenceList',
-  'getWordBookList',
-];
+const HOME = ['obtainWordBookStudyPlanAndList', 'obtainStudyCalendar7Days'];
+const MINE = ['updateRoleInfo', 'getRecenStudy', 'getAllStudy', 'getSentenceList', 'getWordBookList'];
+const SEVEN = [...HOME, ...MINE];
 let calls: string[];
+let errors: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
   calls = [];
-  // The tabs' own start-up is theirs to test; here only the reloads are counted.
-  vi.spyOn(HomeLogic.prototype, 'onInit').mockImplementation(() => {});
-  vi.spyOn(MineLogic.prototype, 'onInit').mockImplementation(() => {});
+  errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+  // The home tab's own start-up ads are theirs to test; here only the reloads are counted.
+  vi.spyOn(HomeLogic.prototype, 'showInterstitialAction').mockResolvedValue();
+  vi.spyOn(HomeLogic.prototype, 'addFeedListener').mockResolvedValue();
   const record = (proto: object, name: string) =>
     vi.spyOn(proto as Record<string, () => Promise<void>>, name).mockImplementation(async () => void calls.push(name));
-  for (const name of SEVEN.slice(0, 2)) record(HomeLogic.prototype, name);
-  for (const name of SEVEN.slice(2)) record(MineLogic.prototype, name);
+  for (const name of HOME) record(HomeLogic.prototype, name);
+  for (const name of MINE) record(MineLogic.prototype, name);
   navigator.setRoutes([
     { name: '/splash', page: async () => Empty },
     { name: '/main', page: async () => Empty, binding: () => new MainBinding() },
@@ -36,14 +34,26 @@ beforeEach(() => {
   navigator.addObserver(RoutingCallback.routeChange);
 });
 
+/** Opens the shell from the splash screen and builds it; what the tabs load by themselves is not counted. */
 async function openMain(): Promise<void> {
   navigator.toNamed('/splash');
   await navigator.offAllNamed('/main')!.whenReady;
+  // As the shell's page does when it is built: the shell first, then the tab it shows.
+  registry.find(MainLogic);
+  registry.find(HomeLogic);
+  calls = [];
 }
 
 describe('the route-change hook', () => {
   it('reloads nothing on the first arrival at "/main"', async () => {
+    navigator.toNamed('/splash');
+    await navigator.offAllNamed('/main')!.whenReady;
+    expect(calls).toEqual([]);
+  });
+
+  it('reloads nothing when the shell is opened afresh over an old one', async () => {
     await openMain();
+    await navigator.offAllNamed('/main')!.whenReady;
     expect(calls).toEqual([]);
   });
 
@@ -71,11 +81,20 @@ describe('the route-change hook', () => {
     expect(calls).toEqual([]);
   });
 
-  it('keeps the navigator going when a reload fails', async () => {
+  it.each([
+    ['rejects', () => Promise.reject(new Error('bad reply'))],
+    ['throws', () => {
+      throw new Error('bad reply');
+    }],
+  ])('logs a reload that %s, still sends the others and keeps the navigator going', async (_how, failing) => {
     await openMain();
-    vi.mocked(MineLogic.prototype.updateRoleInfo).mockRejectedValue(new Error('bad reply'));
-    expect(() => navigator.showDialog(Empty)).not.toThrow();
+    vi.mocked(MineLogic.prototype.updateRoleInfo).mockImplementation(failing as () => Promise<void>);
+    navigator.showDialog(Empty);
     await Promise.resolve();
-    expect(calls).toHaveLength(6);
+    expect(calls).toEqual(SEVEN.filter((name) => name !== 'updateRoleInfo'));
+    expect(errors).toHaveBeenCalledWith(expect.stringContaining('failed'), expect.objectContaining({ message: 'bad reply' }));
+    expect(navigator.topEntry?.kind).toBe('dialog');
+    navigator.back();
+    expect(navigator.topEntry?.name).toBe('/main');
   });
 });

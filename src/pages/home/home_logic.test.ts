@@ -1,17 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const post = vi.hoisted(() => vi.fn());
-const updateStudy = vi.hoisted(() => vi.fn());
 // Vant's style sheets are for the browser, not for the test DOM.
 vi.mock('vant/es/toast/style', () => ({}));
 vi.mock('@/network/http_extension', () => ({ HttpExtension: { post } }));
-vi.mock('@/pages/mine/mine_logic', async () => {
-  const { Controller } = await import('@/core/controller');
-  class MineLogic extends Controller {
-    updateStudy = updateStudy;
-  }
-  return { MineLogic };
-});
 
 import { ResponseData } from '@/network/result_data';
 import { SpUtil } from '@/utils/sp_util';
@@ -22,7 +14,7 @@ import { overlay } from '@/core/overlay';
 import { GroMoreUtils } from '@/utils/gromore_utils';
 import { UserUtil } from '@/utils/user_util';
 import { StudyWord, StudySettingsBean } from '@/model';
-import { MineLogic } from '@/pages/mine/mine_logic';
+import { currentPlanStored, reloadHomeTab } from '@/common/app_signals';
 import { WordStudySingleton } from './singleton/word_study_singleton';
 import { WordReviewSingleton } from './singleton/word_review_singleton';
 import { HomeLogic, dayCellState, studyProgress } from './home_logic';
@@ -66,8 +58,9 @@ const routes = ['/main', '/select_word_book', '/modify_word_book', '/word_spell'
 async function homeWith(current?: Plan): Promise<HomeLogic> {
   serve(current);
   navigator.setRoutes(routes);
-  navigator.toNamed('/main');
-  registry.lazyPut(HomeLogic, () => new HomeLogic());
+  const main = navigator.toNamed('/main')!;
+  // Owned by "/main", so that each test's tab is closed with it and stops listening.
+  registry.lazyPut(HomeLogic, () => new HomeLogic(), undefined, main.id);
   const home = registry.find(HomeLogic);
   await vi.advanceTimersByTimeAsync(0);
   return home;
@@ -106,7 +99,6 @@ beforeEach(async () => {
   replies = { '/study/recently': () => ok({ list: [], total_num: 3, to_day_sign: false }) };
   post.mockReset();
   post.mockImplementation(async (path: string) => (replies[path] ? replies[path]() : ok({})));
-  updateStudy.mockReset();
   toast = vi.spyOn(overlay, 'showToast').mockImplementation(() => {});
 });
 
@@ -126,24 +118,39 @@ describe('plan and calendar', () => {
   });
 
   it('stores the current plan before the personal tab reads it back', async () => {
-    registry.lazyPut(MineLogic, () => new MineLogic());
-    let storedWhenCalled: unknown;
-    updateStudy.mockImplementation(() => (storedWhenCalled = UserUtil.getCurrentBookInfo()?.id));
+    const storedWhenHeard: unknown[] = [];
+    const drop = currentPlanStored.subscribe(() => storedWhenHeard.push(UserUtil.getCurrentBookInfo()?.id));
     const home = await homeWith(plan({ wait_date: undefined }));
+    drop();
     expect(home.currentPlan.value?.id).toBe(7);
-    expect(storedWhenCalled).toBe(7);
+    expect(storedWhenHeard).toEqual([7]);
   });
 
   it('a reply without a current plan keeps the list and stores nothing', async () => {
-    registry.lazyPut(MineLogic, () => new MineLogic());
+    const stored = vi.fn();
+    const drop = currentPlanStored.subscribe(stored);
     serve(undefined, [plan({ id: 3, is_default: 0 })]);
     const home = await homeWith(undefined);
     replies['/book/studyList'] = () => ok({ list: [plan({ id: 3, is_default: 0 })] });
     await home.obtainWordBookStudyPlanAndList();
     expect(home.currentPlan.value).toBeUndefined();
     expect(home.planList.value?.map((p) => p.id)).toEqual([3]);
+    drop();
     expect(UserUtil.getCurrentBookInfo()).toBeUndefined();
-    expect(updateStudy).not.toHaveBeenCalled();
+    expect(stored).not.toHaveBeenCalled();
+  });
+
+  it('reloads the plans and the seven days when asked, until the tab has closed', async () => {
+    await homeWith(plan());
+    post.mockClear();
+    reloadHomeTab.emit();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(post.mock.calls.map((c) => c[0])).toEqual(['/book/studyList', '/study/recently']);
+    navigator.reset();
+    post.mockClear();
+    reloadHomeTab.emit();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(post).not.toHaveBeenCalled();
   });
 
   it('a failed reply shows its message and changes nothing', async () => {

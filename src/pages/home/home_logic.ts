@@ -5,6 +5,7 @@
 import { ref, shallowRef } from 'vue';
 import dayjs from 'dayjs';
 import { AdBaseController } from '@/common/ad_base_controller';
+import { currentPlanStored, reloadHomeTab } from '@/common/app_signals';
 import { HttpExtension } from '@/network/http_extension';
 import { Api } from '@/network/api';
 import { parseDateTime } from '@/model/json_reader';
@@ -13,10 +14,8 @@ import { UserUtil } from '@/utils/user_util';
 import { GroMoreUtils } from '@/utils/gromore_utils';
 import { overlay } from '@/core/overlay';
 import { navigator } from '@/core/navigator';
-import { registry } from '@/core/registry';
 import { w } from '@/core/screen';
 import { randomUuid } from '@/core/platform/device';
-import { MineLogic } from '@/pages/mine/mine_logic';
 import { WordStudySingleton } from '@/pages/home/singleton/word_study_singleton';
 import { WordReviewSingleton } from '@/pages/home/singleton/word_review_singleton';
 import { showMemberEquityDialog, showPrivacyDialog as openPrivacyDialog, showRoleDialog } from '@/widgets/my_alert';
@@ -86,6 +85,7 @@ export class HomeLogic extends AdBaseController {
 
   /** Set while a study or review start runs, so that a second tap does nothing. */
   private starting = false;
+  private dropReloads: Array<() => void> = [];
 
   get uuid(): string {
     return this._uuid;
@@ -93,6 +93,10 @@ export class HomeLogic extends AdBaseController {
 
   override onInit(): void {
     super.onInit();
+    this.dropReloads = [
+      reloadHomeTab.subscribe(() => this.obtainWordBookStudyPlanAndList()),
+      reloadHomeTab.subscribe(() => this.obtainStudyCalendar7Days()),
+    ];
     void this.showInterstitialAction({ uuid: randomUuid(), onClose: () => void this.getMemberEquity(), onLoaded: noop, onShow: noop });
     void this.addFeedListener({
       uuid: this.uuid,
@@ -112,6 +116,12 @@ export class HomeLogic extends AdBaseController {
     void this.obtainStudyCalendar7Days();
   }
 
+  override onClose(): void {
+    for (const drop of this.dropReloads) drop();
+    this.dropReloads = [];
+    super.onClose();
+  }
+
   // ---- plan and calendar ----
 
   async obtainWordBookStudyPlanAndList(): Promise<void> {
@@ -128,7 +138,7 @@ export class HomeLogic extends AdBaseController {
     if (plan) {
       // The personal tab reads the stored plan back, so it must be stored first.
       await UserUtil.saveCurrentBookInfo(plan);
-      if (registry.isRegistered(MineLogic)) registry.find(MineLogic).updateStudy();
+      currentPlanStored.emit();
     }
   }
 

@@ -7,14 +7,14 @@ import { AdBaseController } from '@/common/ad_base_controller';
 import { onPause, onResume } from '@/core/platform/app';
 import { randomUuid } from '@/core/platform/device';
 import { registry } from '@/core/registry';
+import { reloadHomeTab } from '@/common/app_signals';
 import { GromoreAds } from '@/utils/gromore_ads';
-import { HomeLogic } from '@/pages/home/home_logic';
+import { MineLogic } from '@/pages/mine/mine_logic';
 import { LogUtil } from '@/utils/log_util';
 
 export type AppLifecycleState = 'inactive' | 'resumed' | 'paused' | 'detached' | 'hidden';
 
 const noop = (): void => {};
-const logFailure = (e: unknown): void => LogUtil.d(`home reload failed: ${String(e)}`);
 
 export class MainLogic extends AdBaseController {
   readonly currentIndex = ref(0);
@@ -24,6 +24,9 @@ export class MainLogic extends AdBaseController {
 
   override onInit(): void {
     super.onInit();
+    // The personal tab is built when first chosen, but its controller must hear the shell's
+    // reloads from the start, as the home tab's does.
+    registry.find(MineLogic);
     this.removeLifecycleObservers = [
       onResume(() => void this.didChangeAppLifecycleState('resumed')),
       onPause(() => void this.didChangeAppLifecycleState('paused')),
@@ -37,11 +40,7 @@ export class MainLogic extends AdBaseController {
   }
 
   switchTab(index: number): void {
-    if (index === 0 && index !== this.currentIndex.value) {
-      const home = registry.find(HomeLogic);
-      home.obtainWordBookStudyPlanAndList().catch(logFailure);
-      home.obtainStudyCalendar7Days().catch(logFailure);
-    }
+    if (index === 0 && index !== this.currentIndex.value) reloadHomeTab.emit();
     this.currentIndex.value = index;
   }
 

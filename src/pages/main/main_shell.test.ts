@@ -6,6 +6,7 @@ vi.mock('@/pages/home/HomePage.vue', () => ({ default: { name: 'HomePage', templ
 vi.mock('@/pages/mine/MinePage.vue', () => ({ default: { name: 'MinePage', template: '<div data-testid="mine-tab">mine</div>' } }));
 import { mount } from '@vue/test-utils';
 import { defineComponent, nextTick } from 'vue';
+import { reloadHomeTab, reloadPersonalTab } from '@/common/app_signals';
 import { GlobalConfig } from '@/config/global_config';
 import { navigator, type StackEntry } from '@/core/navigator';
 import { hintState } from '@/core/overlay';
@@ -35,7 +36,6 @@ beforeEach(async () => {
   bridge = new GromoreAdsWeb();
   GromoreAds.usePlugin(bridge);
   vi.spyOn(HomeLogic.prototype, 'onInit').mockImplementation(() => {});
-  vi.spyOn(MineLogic.prototype, 'onInit').mockImplementation(() => {});
   vi.spyOn(HomeLogic.prototype, 'obtainWordBookStudyPlanAndList').mockResolvedValue();
   vi.spyOn(HomeLogic.prototype, 'obtainStudyCalendar7Days').mockResolvedValue();
   navigator.setRoutes([{ name: '/main', page: async () => Empty, binding: () => new MainBinding() }]);
@@ -66,18 +66,30 @@ describe('tabs', () => {
     expect(shell.find('[data-testid="mine-tab"]').exists()).toBe(true);
   });
 
-  it('reloads the home tab only when coming back to "单词" from "我的"', () => {
+  it('asks the home tab to reload only when coming back to "单词" from "我的"', () => {
     const logic = registry.find(MainLogic);
-    const plans = vi.mocked(HomeLogic.prototype.obtainWordBookStudyPlanAndList);
-    const days = vi.mocked(HomeLogic.prototype.obtainStudyCalendar7Days);
+    const asked = vi.fn();
+    const drop = reloadHomeTab.subscribe(asked);
     logic.switchTab(0);
-    expect(plans).not.toHaveBeenCalled();
+    expect(asked).not.toHaveBeenCalled();
     logic.switchTab(1);
-    expect(plans).not.toHaveBeenCalled();
+    expect(asked).not.toHaveBeenCalled();
     logic.switchTab(0);
-    expect(plans).toHaveBeenCalledTimes(1);
-    expect(days).toHaveBeenCalledTimes(1);
+    drop();
+    expect(asked).toHaveBeenCalledTimes(1);
     expect(logic.currentIndex.value).toBe(0);
+  });
+
+  it('has the personal tab hear the reloads before "我的" was ever chosen, and not once the shell has closed', () => {
+    const reloads = (['updateRoleInfo', 'getRecenStudy', 'getAllStudy', 'getSentenceList', 'getWordBookList'] as const).map((name) =>
+      vi.spyOn(MineLogic.prototype, name).mockResolvedValue(),
+    );
+    mountShell();
+    reloadPersonalTab.emit();
+    for (const reload of reloads) expect(reload).toHaveBeenCalledTimes(1);
+    navigator.reset();
+    reloadPersonalTab.emit();
+    for (const reload of reloads) expect(reload).toHaveBeenCalledTimes(1);
   });
 
   it('shows one interstitial, the first time "我的" is chosen', () => {

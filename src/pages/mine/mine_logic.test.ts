@@ -1,10 +1,12 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 vi.mock('vant/es/toast/style', () => ({}));
+import { currentPlanStored, reloadPersonalTab } from '@/common/app_signals';
 import { overlay } from '@/core/overlay';
 import { memoryPrefs } from '@/core/platform/prefs';
 import { HttpExtension } from '@/network/http_extension';
 import { ResponseData } from '@/network/result_data';
 import { SpUtil } from '@/utils/sp_util';
+import { WordBookPlanDefault } from '@/model';
 import { UserUtil } from '@/utils/user_util';
 import { MineLogic } from './mine_logic';
 
@@ -12,6 +14,7 @@ type Reply = ResponseData | ((body: Record<string, unknown>) => ResponseData);
 let replies: Reply[];
 let sent: Array<[string, Record<string, unknown>]>;
 let toast: ReturnType<typeof vi.spyOn>;
+let opened: MineLogic[] = [];
 
 const ok = (data: unknown) => new ResponseData('200', data, null);
 const fail = (msg: string) => new ResponseData('500', {}, msg);
@@ -20,6 +23,7 @@ async function tab({ loggedIn = true } = {}): Promise<MineLogic> {
   await UserUtil.saveLoginType(loggedIn ? 2 : 1);
   const logic = new MineLogic();
   logic.onInit();
+  opened.push(logic);
   return logic;
 }
 
@@ -34,6 +38,11 @@ beforeEach(async () => {
     const next = replies.shift() ?? ok({});
     return typeof next === 'function' ? next(data) : next;
   });
+});
+
+afterEach(() => {
+  for (const logic of opened) logic.onClose();
+  opened = [];
 });
 
 describe('profile refresh', () => {
@@ -134,5 +143,33 @@ describe('collections', () => {
     await logic.getWordBookList();
     expect(logic.collectBooks.value).toHaveLength(1);
     expect(toast).toHaveBeenCalledWith('网络错误');
+  });
+});
+
+describe('asked by other screens', () => {
+  it('reloads the profile, both counters and the collections when the shell asks, until it has closed', async () => {
+    const logic = await tab();
+    reloadPersonalTab.emit();
+    expect(sent.map(([path, body]) => [path, body.queryType ?? body.type])).toEqual([
+      ['/customer/info', undefined],
+      ['/study/list', 'LATE'],
+      ['/study/list', 'ALL'],
+      ['/collect/list', 'sentence'],
+      ['/collect/bookList', undefined],
+    ]);
+    logic.onClose();
+    sent = [];
+    reloadPersonalTab.emit();
+    expect(sent).toEqual([]);
+  });
+
+  it('fills the current-book card from the plan the home tab has stored', async () => {
+    const logic = await tab();
+    await UserUtil.saveCurrentBookInfo(
+      WordBookPlanDefault.fromJson({ id: 7, book_uuid: 'b-1', word_study_count: 40, book: { display_name: '四级核心词', word_count: 500, image_url: 'c.png' } }),
+    );
+    expect(logic.bookTitle.value).toBe('在学词书');
+    currentPlanStored.emit();
+    expect([logic.bookTitle.value, logic.bookLearnedCount.value, logic.bookWordCount.value, logic.planId.value]).toEqual(['四级核心词', 40, 500, 7]);
   });
 });

@@ -1,9 +1,11 @@
 /**
  * The personal tab: profile card, current-book card and the entry counters. It loads nothing by
- * itself; the route-change hook, the home tab and the login flows refresh it.
+ * itself: it reloads when the shell is shown again, re-reads the plan the home tab stored, and the
+ * login flows refresh it.
  */
 import { ref, shallowRef } from 'vue';
 import { AdBaseController } from '@/common/ad_base_controller';
+import { currentPlanStored, reloadPersonalTab } from '@/common/app_signals';
 import { overlay } from '@/core/overlay';
 import { w } from '@/core/screen';
 import { randomUuid } from '@/core/platform/device';
@@ -55,6 +57,25 @@ export class MineLogic extends AdBaseController {
   readonly collectBooks = shallowRef<CollectListBean[]>([]);
   readonly allLearnedTotal = ref(0);
   readonly recentLearnedTotal = ref(0);
+  private dropSubscriptions: Array<() => void> = [];
+
+  override onInit(): void {
+    super.onInit();
+    this.dropSubscriptions = [
+      reloadPersonalTab.subscribe(() => this.updateRoleInfo()),
+      reloadPersonalTab.subscribe(() => this.getRecenStudy()),
+      reloadPersonalTab.subscribe(() => this.getAllStudy()),
+      reloadPersonalTab.subscribe(() => this.getSentenceList()),
+      reloadPersonalTab.subscribe(() => this.getWordBookList()),
+      currentPlanStored.subscribe(() => this.updateStudy()),
+    ];
+  }
+
+  override onClose(): void {
+    for (const drop of this.dropSubscriptions) drop();
+    this.dropSubscriptions = [];
+    super.onClose();
+  }
 
   /** Profile refresh; a tourist has a profile too. */
   async updateRoleInfo(): Promise<void> {

@@ -3,13 +3,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 vi.mock('@/network/http_extension', () => ({ HttpExtension: { post: vi.fn() } }));
 vi.mock('@/core/overlay', () => ({ overlay: { showToast: vi.fn(), showLoading: vi.fn(), dismiss: vi.fn() } }));
 
+import { wordListsChanged } from '@/common/app_signals';
 import { HttpExtension } from '@/network/http_extension';
 import { overlay } from '@/core/overlay';
 import { navigator } from '@/core/navigator';
 import { registry } from '@/core/registry';
 import { UserUtil } from '@/utils/user_util';
 import { GroMoreUtils } from '@/utils/gromore_utils';
-import { fakeServer, ok, openPrefs } from '@/pages/home/singleton/engine_test_support';
+import { fail, fakeServer, ok, openPrefs } from '@/pages/home/singleton/engine_test_support';
 import { WordDetailLogic } from './word_detail_logic';
 
 const post = vi.mocked(HttpExtension.post);
@@ -103,5 +104,20 @@ describe('the word card', () => {
     logic.tapCollectItem(false, '11');
     await vi.advanceTimersByTimeAsync(500);
     expect(server.callsTo('/collect/collect')).toEqual([{ entityUuid: 'w1', entityType: 'word' }]);
+  });
+
+  it('tells the open word lists to reload after a collect and a take-out, not after a refused one', async () => {
+    await UserUtil.saveLoginType(2);
+    const changed = vi.fn();
+    const drop = wordListsChanged.subscribe(changed);
+    const logic = await openCard(true);
+    server.on('/collect/collect', () => fail('操作失败'));
+    await logic.collectWord(-1, 'w1');
+    expect(changed).not.toHaveBeenCalled();
+    server.on('/collect/collect', () => ok({}));
+    await logic.collectWord(-1, 'w1');
+    await logic.collectWord(5, 'w1');
+    drop();
+    expect(changed).toHaveBeenCalledTimes(2);
   });
 });

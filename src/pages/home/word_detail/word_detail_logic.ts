@@ -4,9 +4,9 @@
  */
 import { ref, shallowRef, type ShallowRef } from 'vue';
 import { AdBaseController } from '@/common/ad_base_controller';
-import { navigator, type RouteArgs } from '@/core/navigator';
+import { wordListsChanged } from '@/common/app_signals';
+import type { RouteArgs } from '@/core/navigator';
 import { overlay } from '@/core/overlay';
-import { registry, type ControllerClass } from '@/core/registry';
 import { AudioPlayer } from '@/core/platform/audio';
 import { randomUuid } from '@/core/platform/device';
 import { HttpExtension } from '@/network/http_extension';
@@ -14,37 +14,6 @@ import { Api } from '@/network/api';
 import type { CollectListBean, InterpretList, SpeechList } from '@/model';
 import { WordSections, findWordDetail, type SectionName } from '@/pages/home/answer/word_sections';
 import { CollectGuard, collectIntoNotebook, toastFailure } from '@/pages/home/word_study/collect_flow';
-
-/** Screens whose word rows show the collect state, in the order they are reloaded. */
-const WORD_LISTS = [
-  { route: '/word_book_detail', controller: 'WordBookDetailLogic' },
-  { route: '/mine/allstudy', controller: 'AllStudyLogic' },
-  { route: '/mine/recently_study', controller: 'RecentlyStudyLogic' },
-  { route: '/mine/collect_book_detail', controller: 'CollectBookDetailLogic' },
-];
-
-// Loaded only while one of those screens is open, which has loaded its module already.
-const wordListModules = import.meta.glob<Record<string, unknown>>(
-  '/src/pages/**/{word_book_detail,all_study,allstudy,recently_study,collect_book_detail}_logic.ts',
-);
-
-interface RefreshableList {
-  messageListRefresh(): unknown;
-}
-
-/** Reloads the first page of every registered word list under the card. */
-export async function refreshOpenWordLists(): Promise<void> {
-  const open = WORD_LISTS.filter((l) => navigator.stack.some((e) => e.name === l.route));
-  if (open.length === 0) return;
-  const modules = await Promise.all(Object.values(wordListModules).map((load) => load()));
-  for (const list of open) {
-    for (const m of modules) {
-      const type = m[list.controller] as ControllerClass | undefined;
-      if (typeof type !== 'function' || !registry.isRegistered(type)) continue;
-      void (registry.find(type) as unknown as RefreshableList).messageListRefresh();
-    }
-  }
-}
 
 export class WordDetailLogic extends AdBaseController {
   readonly wordUuid = ref('');
@@ -140,7 +109,7 @@ export class WordDetailLogic extends AdBaseController {
     const wasCollected = this.isCollect.value;
     this.isCollect.value = !wasCollected;
     overlay.showToast(wasCollected ? '取消收藏成功' : '收藏成功');
-    void refreshOpenWordLists();
+    wordListsChanged.emit();
   }
 
   tapCollectItem(isCollect: boolean, id: string): void {
