@@ -265,6 +265,18 @@ describe('starting a study session', () => {
     expect(navigator.arguments).toEqual({ type: 'STUDY' });
   });
 
+  it('with the target met it decides from the engine as it is, not from the label of the last refresh', async () => {
+    const { decide } = spyEngine(study());
+    const home = await homeWith(plan({ word_day_study_count: 20 }));
+    expect(home.studyButtonText.value).toBe('学习');
+    // Today's group came back (a restore) after the label was computed.
+    study().words = [aWord()];
+    home.tapStudy();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(topDialog()).toBeUndefined();
+    expect(decide.mock.calls[0][0]).toHaveProperty('jumpTo');
+  });
+
   it('with the target met it offers extra words, and confirming 10 fetches 10', async () => {
     const { obtain } = spyEngine(study());
     const home = await homeWith(plan({ word_day_study_count: 20 }));

@@ -140,15 +140,19 @@ export class HomeLogic extends AdBaseController {
 
   /** "拼写" when today's target is exactly met and only the spelling of today's group is left. */
   private studyLabel(): string {
+    return this.isSpellingLeft() ? '拼写' : '学习';
+  }
+
+  /** Decided from the engine as it is now, not from the label shown since the last refresh. */
+  private isSpellingLeft(): boolean {
     const engine = studyEngine();
     const c = planCounts(this.currentPlan.value);
-    if (engine.isPlanReduced) return '学习';
-    if (c.today !== c.target + engine.todayIncreaseNumber) return '学习';
+    if (engine.isPlanReduced) return false;
+    if (c.today !== c.target + engine.todayIncreaseNumber) return false;
     const settings = engine.settings.value;
-    if (settings && settings.isOpenWordSpell === false) return '学习';
-    if (engine.isCompleteStudy) return '学习';
-    if (engine.words.length === 0) return '学习';
-    return '拼写';
+    if (settings && settings.isOpenWordSpell === false) return false;
+    if (engine.isCompleteStudy) return false;
+    return engine.words.length > 0;
   }
 
   isStudyComplete(): boolean {
@@ -191,7 +195,7 @@ export class HomeLogic extends AdBaseController {
       return;
     }
     if (c.today === c.target + extra) {
-      if (this.studyButtonText.value === '拼写') {
+      if (this.isSpellingLeft()) {
         engine.bookStudyId = c.id;
         engine.decideGotoNextPage({ jumpTo: openSpelling });
       } else if (engine.increaseCount !== 0) {
@@ -251,7 +255,7 @@ export class HomeLogic extends AdBaseController {
       engine.pageSize = pageSize;
       await engine.obtainStudyWordGroup();
     }
-    if (this.studyButtonText.value === '拼写') engine.decideGotoNextPage({ jumpTo: openSpelling });
+    if (this.isSpellingLeft()) engine.decideGotoNextPage({ jumpTo: openSpelling });
     else engine.decideGotoNextPage();
   }
 

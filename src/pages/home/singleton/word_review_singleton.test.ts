@@ -8,13 +8,13 @@ import { navigator } from '@/core/navigator';
 import { UserUtil } from '@/utils/user_util';
 import { WordReviewSingleton } from './word_review_singleton';
 import { WordStudySingleton } from './word_study_singleton';
-import { answerAs, deferred, fail, fakeServer, ok, openPrefs, pages, registerSessionRoutes, REVIEW_STAGES, settle, walkAs, word } from './engine_test_support';
+import { answerAs, deferred, fail, fakeServer, ok, openPrefs, pages, registerSessionRoutes, settle, walkAs, word } from './engine_test_support';
 
 const post = vi.mocked(HttpExtension.post);
 let server: ReturnType<typeof fakeServer>;
 
-const answer = (e: WordReviewSingleton, right: boolean) => answerAs(REVIEW_STAGES, e, right);
-const walk = (e: WordReviewSingleton, script: string) => walkAs(REVIEW_STAGES, e, script);
+const answer = answerAs;
+const walk = walkAs;
 
 beforeEach(async () => {
   vi.useFakeTimers();
@@ -117,6 +117,7 @@ describe('choosing the next page', () => {
     const e = WordReviewSingleton.instance;
     e.stage = stage;
     e.progress.value = progress;
+    e.doneWords = ['a', 'b', 'c', 'd'].map(word);
     return e;
   }
 

@@ -1,6 +1,6 @@
 /**
  * What the recognition, checking and review screens share: one question with its option tiles,
- * "查看答案", "继续", mark-known and the word's audio. Each screen says which engine it asks and
+ * "查看答案", "继续", mark-known and the word's audio. Each screen names its session kind and
  * what a right answer leads to.
  */
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue';
@@ -12,9 +12,11 @@ import { Api } from '@/network/api';
 import type { ResponseData } from '@/network/result_data';
 import type { SpecialWordRelativeWord, StudySettingsBean, StudyWord } from '@/model';
 import { SpeakerSingleton } from '@/pages/home/singleton/speaker_singleton';
+import type { SessionKind } from '@/pages/home/singleton/session_kind';
 import { showBiaoShuDialog } from '@/pages/home/widgets/biao_shu_dialog';
 import { ScreenTimers } from './screen_timers';
 import { toastFailure } from './collect_flow';
+import type { CollectQuestionLogic } from './collect_question_logic';
 
 /** The part of a session engine a question screen uses. */
 export interface QuestionEngine {
@@ -54,6 +56,9 @@ export function playWord(word: StudyWord | undefined): void {
   void SpeakerSingleton.getInstance().playMp3(word?.speech_info?.url ?? '');
 }
 
+/** How an option tile reads once the word is answered or revealed. */
+export type TileState = 'right' | 'wrong' | 'none';
+
 export abstract class QuestionLogic extends BaseController {
   readonly selectedIndex = ref(-1);
   readonly isShowAnswer = ref(false);
@@ -64,8 +69,19 @@ export abstract class QuestionLogic extends BaseController {
 
   protected readonly timers = new ScreenTimers();
 
+  constructor(protected readonly kind: SessionKind) {
+    super();
+  }
+
   /** The engine of this screen's session. */
-  protected abstract get engine(): QuestionEngine;
+  protected get engine(): QuestionEngine {
+    return this.kind.engine();
+  }
+
+  /** Whether the screen offers collecting its word (the screens that show the English word). */
+  canCollect(): this is CollectQuestionLogic {
+    return false;
+  }
 
   override onInit(): void {
     super.onInit();
@@ -103,6 +119,12 @@ export abstract class QuestionLogic extends BaseController {
     return i < 0 ? 0 : i;
   }
 
+  tileState(index: number): TileState {
+    if (!this.isShowAnswer.value) return 'none';
+    if (this.isRightOption(index)) return 'right';
+    return index === this.selectedIndex.value ? 'wrong' : 'none';
+  }
+
   tapOption(index: number): void {
     if (this.isShowAnswer.value) return;
     this.selectedIndex.value = index;
@@ -134,21 +156,20 @@ export abstract class QuestionLogic extends BaseController {
     this.gotoAnswerPage();
   }
 
-  /** Which session the answer card reports to. */
-  protected abstract readonly answerPath: 'study' | 'review';
-
   gotoAnswerPage(): void {
     navigator.toNamed('/answer_page', {
       wordUuid: this.currentWord.value?.uuid ?? '',
       progress: this.finishedCount.value,
       totalCount: this.totalCount.value,
       bookStudyId: this.engine.bookStudyId,
-      path: this.answerPath,
+      path: this.kind.answerPath,
     });
   }
 
   /** Opens the settings sheet of this screen's session. */
-  abstract tapSettings(): void;
+  tapSettings(): void {
+    this.kind.showSettingsSheet();
+  }
 
   tapBiaoShu(): void {
     showBiaoShuDialog((close) => this.markKnow(close));

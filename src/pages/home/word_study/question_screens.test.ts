@@ -70,6 +70,7 @@ describe('the recognition screen', () => {
     expect(text('spelling')).toBe('a-word');
     expect(text('phonetic')).toBe('美 /a-ph/');
     expect(tiles().map((t) => t.text())).toEqual(['对', '错']);
+    expect(topPage(wrapper).find('[data-testid="collect"]').exists()).toBe(true);
   });
 
   it('a right pick colours the tile and opens the answer card 250 ms later', async () => {
@@ -86,8 +87,10 @@ describe('the recognition screen', () => {
 
   it('a wrong pick marks both tiles and waits; taps on tiles after that do nothing', async () => {
     const e = await startStudy('a', 'b');
+    expect(tiles().map((t) => t.attributes('data-state'))).toEqual([undefined, undefined]);
     await tapTile(false);
     expect(tiles().map((t) => t.attributes('data-state'))).toEqual(['right', 'error']);
+    expect([0, 1].map((i) => registry.find(WordStudyLogic).tileState(i))).toEqual(['right', 'wrong']);
     await tiles()[0].trigger('click');
     await vi.advanceTimersByTimeAsync(1000);
     expect(pageNames()).toEqual(['/main', '/word_study']);
@@ -234,6 +237,7 @@ describe('the checking screen', () => {
     await checking('a', 'b');
     expect(text('meaning')).toBe('a-意思');
     expect(tiles().map((t) => t.text())).toEqual(['right', 'wrong']);
+    expect(topPage(wrapper).find('[data-testid="collect"]').exists()).toBe(false);
     expect(text('counter')).toBe('需学习 2');
     await tiles()[0].trigger('click');
     await settle();
@@ -295,6 +299,7 @@ describe('the review screen', () => {
     await settle();
     expect(pageNames()).toEqual(['/main', '/word_review']);
     expect(text('counter')).toBe('需复习 2');
+    expect(topPage(wrapper).find('[data-testid="collect"]').exists()).toBe(true);
     await tiles()[0].trigger('click');
     await settle();
     expect(text('counter')).toBe('需复习 1');
