@@ -143,8 +143,11 @@ export class HomeLogic extends AdBaseController {
     return this.isSpellingLeft() ? '拼写' : '学习';
   }
 
-  /** Decided from the engine as it is now, not from the label shown since the last refresh. */
-  private isSpellingLeft(): boolean {
+  /**
+   * Today's target is exactly met while the engine still holds today's unfinished group: a tap
+   * resumes that session rather than offering more words.
+   */
+  private isSessionLeftAtTarget(): boolean {
     const engine = studyEngine();
     const c = planCounts(this.currentPlan.value);
     if (engine.isPlanReduced) return false;
@@ -153,6 +156,11 @@ export class HomeLogic extends AdBaseController {
     if (settings && settings.isOpenWordSpell === false) return false;
     if (engine.isCompleteStudy) return false;
     return engine.words.length > 0;
+  }
+
+  /** The resumable session has words left to spell; once they are all spelled it is not. */
+  private isSpellingLeft(): boolean {
+    return this.isSessionLeftAtTarget() && studyEngine().wordsLeftToSpell > 0;
   }
 
   isStudyComplete(): boolean {
@@ -195,9 +203,11 @@ export class HomeLogic extends AdBaseController {
       return;
     }
     if (c.today === c.target + extra) {
-      if (this.isSpellingLeft()) {
+      if (this.isSessionLeftAtTarget()) {
         engine.bookStudyId = c.id;
-        engine.decideGotoNextPage({ jumpTo: openSpelling });
+        // With every word spelled the engine goes where a finished session goes.
+        if (this.isSpellingLeft()) engine.decideGotoNextPage({ jumpTo: openSpelling });
+        else engine.decideGotoNextPage();
       } else if (engine.increaseCount !== 0) {
         overlay.showToast(TARGET_MET);
       } else {

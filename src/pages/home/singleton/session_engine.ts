@@ -240,6 +240,17 @@ export class SessionEngine {
     return undefined;
   }
 
+  /**
+   * Words the spelling stage still has to ask: before it begins every word of the group may
+   * come to be spelled; once its last word is done, none.
+   */
+  get wordsLeftToSpell(): number {
+    const { spell, done } = this.kind.stages;
+    if (this.stage === spell) return Math.max(0, this.doneWords.length - this.progress.value);
+    if (this.stage === done) return 0;
+    return this.words.length;
+  }
+
   /** Reads the stored settings into `settings` and `accent`; unreadable text is removed. */
   readSettings(): void {
     const { bean, corrupt } = parseSettings(this.kind.readSettings());
@@ -422,7 +433,8 @@ export class SessionEngine {
 
   /**
    * Opens the page the stage calls for, over "/main". `spellDirect` opens spelling on top of the
-   * current route whatever its position (the home tab resuming a session it already held).
+   * current route whatever its position (the home tab resuming a session it already held). A
+   * spelling stage with nothing left to spell goes where a finished session goes.
    */
   protected openStagePage({ spellDirect = false }: { spellDirect?: boolean } = {}): void {
     const kind = this.kind;
@@ -431,7 +443,7 @@ export class SessionEngine {
       navigator.openOverMain(question);
       return;
     }
-    if (this.stage !== kind.stages.spell) {
+    if (this.stage !== kind.stages.spell || this.wordsLeftToSpell === 0) {
       navigator.openOverMain('/study_complete', kind.completeArgs());
       return;
     }

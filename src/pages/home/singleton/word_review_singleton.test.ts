@@ -130,6 +130,10 @@ describe('choosing the next page', () => {
     [1, 3, false, false, '/main', [['/main', {}], ['/word_spell', { type: 'REVIEW' }]]],
     [1, 0, true, false, '/word_review', [['/main', {}], ['/word_review', {}], ['/word_spell', { type: 'REVIEW' }]]],
     [2, 0, null, true, '/word_spell', [['/main', {}], ['/study_complete', { type: 'REVIEW' }]]],
+    // Every word spelled: a resume goes where a finished review goes, never to an empty spelling screen.
+    [1, 4, null, false, '/main', [['/main', {}], ['/study_complete', { type: 'REVIEW' }]]],
+    [1, 4, null, true, '/main', [['/main', {}], ['/study_complete', { type: 'REVIEW' }]]],
+    [2, 0, null, false, '/main', [['/main', {}], ['/study_complete', { type: 'REVIEW' }]]],
   ] as const)('stage %i, progress %i, spelling %s, first enter %s, on %s', async (stage, progress, spell, first, route, expected) => {
     if (route !== '/main') navigator.toNamed(route, route === '/word_spell' ? { type: 'REVIEW' } : undefined);
     const e = await engineAt(stage, progress, spell);

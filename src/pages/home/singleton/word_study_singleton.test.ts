@@ -10,6 +10,7 @@ import { navigator } from '@/core/navigator';
 import { UserUtil } from '@/utils/user_util';
 import { StudyWord } from '@/model';
 import { WordStudySingleton } from './word_study_singleton';
+import { StudyStage } from './session_kind';
 import { answerAs, deferred, fail, fakeServer, ok, openPrefs, pages, registerSessionRoutes, settle, walkAs, word } from './engine_test_support';
 
 const post = vi.mocked(HttpExtension.post);
@@ -286,6 +287,18 @@ describe('choosing the next page', () => {
     e.decideGotoNextPage({ jumpTo });
     expect(jumpTo).toHaveBeenCalledOnce();
     expect(pages()).toEqual([['/main', {}], ['/word_spell', { type: 'STUDY' }]]);
+  });
+
+  it.each([
+    ['the last word spelled', StudyStage.done, 0],
+    ['a position past the spelling words', StudyStage.spell, 2],
+  ])('ignores the home tab’s jump into spelling with nothing left to spell (%s)', (_n, stage, progress) => {
+    const e = engineAt(stage, progress, null);
+    expect(e.wordsLeftToSpell).toBe(0);
+    const jumpTo = vi.fn();
+    e.decideGotoNextPage({ jumpTo });
+    expect(jumpTo).not.toHaveBeenCalled();
+    expect(pages()).toEqual([['/main', {}], ['/study_complete', { type: 'STUDY' }]]);
   });
 
   it.each([

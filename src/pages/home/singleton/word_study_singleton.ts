@@ -88,10 +88,10 @@ export class WordStudySingleton extends SessionEngine {
 
   /**
    * Opens the page the stage calls for, over "/main". `jumpTo` replaces the decision (the home
-   * tab's way into spelling).
+   * tab's way into spelling) while there is something left to spell.
    */
   override decideGotoNextPage({ jumpTo }: { jumpTo?: () => void } = {}): void {
-    if (jumpTo) {
+    if (jumpTo && this.wordsLeftToSpell > 0) {
       jumpTo();
       return;
     }
