@@ -68,6 +68,8 @@ export abstract class QuestionLogic extends BaseController {
   options: ShallowRef<SpecialWordRelativeWord[] | undefined> = shallowRef();
 
   protected readonly timers = new ScreenTimers();
+  /** Set once "查看答案" has scheduled the answer card, so a second tap adds nothing. */
+  private isLookupScheduled = false;
 
   constructor(protected readonly kind: SessionKind) {
     super();
@@ -125,6 +127,11 @@ export abstract class QuestionLogic extends BaseController {
     return index === this.selectedIndex.value ? 'wrong' : 'none';
   }
 
+  /** A tile was picked and it was not the word. */
+  private isAnsweredWrong(): boolean {
+    return this.selectedIndex.value !== -1 && !this.isRightOption(this.selectedIndex.value);
+  }
+
   tapOption(index: number): void {
     if (this.isShowAnswer.value) return;
     this.selectedIndex.value = index;
@@ -135,13 +142,26 @@ export abstract class QuestionLogic extends BaseController {
 
   abstract autoJumpIfAnswerRight(index: number): void;
 
-  /** "查看答案": once the word is answered it would only score the word a second time. */
+  /**
+   * "查看答案" reveals the word, scores it as wrong and opens the answer card. After a wrong pick
+   * it only opens the card: the word is scored already. After a right pick the card or the next
+   * word is on its way, so it does nothing.
+   */
   tapLookupAnswer(): void {
-    if (this.isShowAnswer.value) return;
+    if (this.isShowAnswer.value) {
+      if (this.isAnsweredWrong()) this.openAnswerCardSoon();
+      return;
+    }
     this.isShowAnswer.value = true;
-    this.timers.later(STEP_DELAY_MS, () => this.gotoAnswerPage());
+    this.openAnswerCardSoon();
     this.onLookupAnswer();
     this.engine.ifErrorCollectWords(this.wrongIndex());
+  }
+
+  private openAnswerCardSoon(): void {
+    if (this.isLookupScheduled) return;
+    this.isLookupScheduled = true;
+    this.timers.later(STEP_DELAY_MS, () => this.gotoAnswerPage());
   }
 
   /** Extra work of "查看答案" before it is scored. */

@@ -130,6 +130,58 @@ describe('the recognition screen', () => {
   });
 });
 
+/** Starts a review session of these words as the home tab does, on the review screen. */
+async function startReview(...uuids: string[]): Promise<WordReviewSingleton> {
+  server.group = uuids.map((u) => fakeWord(u));
+  const r = WordReviewSingleton.instance;
+  r.bookStudyId = 9;
+  r.pageSize = uuids.length;
+  wrapper = mountStack();
+  await r.obtainStudyWordGroup();
+  r.decideGotoNextPage();
+  await settle();
+  return r;
+}
+
+describe('"查看答案" after a pick', () => {
+  const screens = [
+    ['recognition', '/word_study', 'study', startStudy],
+    ['review', '/word_review', 'review', startReview],
+  ] as const;
+
+  it.each(screens)('on the %s screen, after a wrong pick opens the answer card 250 ms later and scores nothing again', async (_n, route, path, start) => {
+    const e = await start('a', 'b');
+    const score = vi.spyOn(e, 'ifErrorCollectWords');
+    await tapTile(false);
+    await tapLabel('查看答案');
+    await tapLabel('查看答案');
+    await vi.advanceTimersByTimeAsync(249);
+    expect(pageNames()).toEqual(['/main', route]);
+    await vi.advanceTimersByTimeAsync(1);
+    await settle();
+    expect(pageNames()).toEqual(['/main', route, '/answer_page']);
+    expect(navigator.arguments).toMatchObject({ wordUuid: 'a', path });
+    expect(score).toHaveBeenCalledTimes(1);
+    expect(e.errorWords.map((w) => w.uuid)).toEqual(['a']);
+    expect(e.realProgress.value).toBe(0);
+    expect(server.callsTo('/word/batchStudy')).toEqual([]);
+  });
+
+  it('on the review screen, after a right pick changes nothing: the next word follows', async () => {
+    const e = await startReview('a', 'b');
+    const score = vi.spyOn(e, 'ifErrorCollectWords');
+    await tapTile(true);
+    await tapLabel('查看答案');
+    await vi.advanceTimersByTimeAsync(250);
+    await settle();
+    expect(pageNames()).toEqual(['/main', '/word_review']);
+    expect(text('spelling')).toBe('b-word');
+    expect(score).toHaveBeenCalledTimes(1);
+    expect(e.errorWords).toEqual([]);
+    expect(server.callsTo('/word/batchStudy')).toHaveLength(1);
+  });
+});
+
 describe('collecting the word on a question screen', () => {
   async function loggedIn(): Promise<void> {
     await UserUtil.saveLoginType(2);
