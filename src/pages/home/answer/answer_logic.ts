@@ -15,6 +15,7 @@ import type { SessionEngine } from '@/pages/home/singleton/session_engine';
 import { showBiaoShuDialog } from '@/pages/home/widgets/biao_shu_dialog';
 import { CollectGuard, collectIntoNotebook, toastFailure } from '@/pages/home/word_study/collect_flow';
 import { isSkilled } from '@/pages/home/word_study/question_logic';
+import { ScreenTimers } from '@/pages/home/word_study/screen_timers';
 import { WordSections, findWordDetail, type SectionName } from './word_sections';
 
 function readInt(v: unknown): number {
@@ -51,6 +52,8 @@ export class AnswerLogic extends BaseController {
   private readonly sentenceGuard = new CollectGuard();
   private readonly prototypeGuard = new CollectGuard();
   collectBookList: CollectListBean[] = [];
+  /** Closed with the card: a next word waiting for uploads then opens no page. */
+  private readonly timers = new ScreenTimers();
 
   get isCollecting(): boolean {
     return this.wordGuard.isBusy;
@@ -74,6 +77,11 @@ export class AnswerLogic extends BaseController {
     this.path = readText(args.path);
     this.kind = kindOfAnswerPath(this.path);
     void this.getWordDetailData(this.wordUuid);
+  }
+
+  override onClose(): void {
+    this.timers.cancelAll();
+    super.onClose();
   }
 
   private get engine(): SessionEngine | undefined {
@@ -111,7 +119,7 @@ export class AnswerLogic extends BaseController {
 
   /** "下一题". */
   jumpToNextPage(): void {
-    void this.engine?.nextWord();
+    void this.engine?.nextWord({ signal: this.timers.signal });
   }
 
   tapBiaoShu(): void {
@@ -126,7 +134,7 @@ export class AnswerLogic extends BaseController {
     const engine = this.engine;
     if (!engine) return;
     engine.biaoShuProcess(this.wordUuid);
-    void engine.nextWord();
+    void engine.nextWord({ signal: this.timers.signal });
   }
 
   tapCollect(): void {

@@ -323,8 +323,10 @@ export class SessionEngine {
   /**
    * Moves the session one word on, opens the next page and saves. With `openPage` false the
    * walk moves on without a page decision (a screen that closed before its step came due).
+   * When the step waits for uploads, `signal` is the asking screen's: once that screen has
+   * closed, the walk still moves on but no page opens over where the learner went.
    */
-  nextWord({ openPage = true }: { openPage?: boolean } = {}): Promise<void> {
+  nextWord({ openPage = true, signal }: { openPage?: boolean; signal?: AbortSignal } = {}): Promise<void> {
     if (this.finishing) return this.finishing;
     if (this.pendingUploads.size > 0 && this.stepEndsUploadStage()) {
       // Whether spelling follows must not depend on which replies came back first.
@@ -332,7 +334,7 @@ export class SessionEngine {
       this.finishing = this.waitForUploads().then(() => {
         if (session !== this.sessionId) return;
         this.finishing = undefined;
-        this.advance(openPage);
+        this.advance(openPage && signal?.aborted !== true);
       });
       return this.finishing;
     }

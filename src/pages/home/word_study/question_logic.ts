@@ -29,7 +29,7 @@ export interface QuestionEngine {
   currentErrorCircle: number;
   ifErrorCollectWords(index: number): void;
   biaoShuProcess(uuid: string): void;
-  nextWord(options?: { openPage?: boolean }): unknown;
+  nextWord(options?: { openPage?: boolean; signal?: AbortSignal }): unknown;
   /** "/word/batchStudy" for a finished word; the engine records it on success. */
   uploadDoneWord(word: StudyWord): Promise<boolean>;
 }
@@ -203,7 +203,7 @@ export abstract class QuestionLogic extends BaseController {
     if (!isSkilled(res)) return;
     close();
     engine.biaoShuProcess(word?.uuid ?? '');
-    void engine.nextWord();
+    void engine.nextWord({ signal: this.timers.signal });
   }
 
   /** The back arrow; the session stays as the engine holds it. */

@@ -12,6 +12,7 @@ import { StudyWord } from '@/model';
 import { WordStudySingleton } from '@/pages/home/singleton/word_study_singleton';
 import { WordReviewSingleton } from '@/pages/home/singleton/word_review_singleton';
 import { deferred, ok } from '@/pages/home/singleton/engine_test_support';
+import { ReviewStage, StudyStage } from '@/pages/home/singleton/session_kind';
 import {
   endScreenTest,
   type FakeServer,
@@ -336,6 +337,75 @@ describe('the checking screen', () => {
     await settle();
     expect(server.callsTo('/word/batchStudy')).toEqual([{ bookStudyId: 7, studyType: 'STUDY', wordUuidsStr: 'a' }]);
     expect(pageNames()).toEqual(['/main', '/word_study_ctoe', '/answer_page']);
+  });
+});
+
+describe('a reply that comes after the learner left the last word', () => {
+  /** The study session on its checking screen, at its last word. */
+  async function lastCheckWord(): Promise<WordStudySingleton> {
+    const e = await startStudy('a');
+    for (let i = 0; i < 2; i++) {
+      e.ifErrorCollectWords(0);
+      await e.nextWord();
+      await settle();
+    }
+    expect(pageNames()).toEqual(['/main', '/word_study_ctoe']);
+    return e;
+  }
+
+  const sessions = [
+    ['checking', lastCheckWord, StudyStage.spell, () => UserUtil.getStudyWordGroup()],
+    ['review', () => startReview('a'), ReviewStage.spell, () => UserUtil.getReviewWordGroup()],
+  ] as const;
+
+  it.each(sessions)('on the %s screen opens nothing over "/main", and the word still counts', async (_n, start, spellStage, saved) => {
+    const e = await start();
+    const reply = deferred();
+    server.on('/word/batchStudy', () => reply.promise);
+    await tiles()[0].trigger('click');
+    await vi.advanceTimersByTimeAsync(400);
+    await settle();
+    await navigator.handleBack();
+    await settle();
+    expect(pageNames()).toEqual(['/main']);
+    reply.resolve(ok());
+    await settle();
+    expect(pageNames()).toEqual(['/main']);
+    expect(e.doneWords.map((w) => w.uuid)).toEqual(['a']);
+    expect(e.stage).toBe(spellStage);
+    expect((JSON.parse(saved()) as { doneWords: { uuid: string }[] }).doneWords.map((w) => w.uuid)).toEqual(['a']);
+  });
+
+  it('on the answer card opens nothing over "/main" after "下一题" and the back key', async () => {
+    const e = await lastCheckWord();
+    e.currentErrorCircle = 2;
+    const reply = deferred();
+    server.on('/word/batchStudy', () => reply.promise);
+    await tiles()[1].trigger('click');
+    await settle();
+    await tapLabel('继续');
+    expect(pageNames()).toEqual(['/main', '/word_study_ctoe', '/answer_page']);
+    await tapButton(wrapper, '下一题');
+    await navigator.handleBack();
+    await settle();
+    expect(pageNames()).toEqual(['/main']);
+    reply.resolve(ok());
+    await settle();
+    expect(pageNames()).toEqual(['/main']);
+    expect(e.doneWords.map((w) => w.uuid)).toEqual(['a']);
+  });
+
+  it('while the screen stays open, opens the session end once the reply is in', async () => {
+    await lastCheckWord();
+    const reply = deferred();
+    server.on('/word/batchStudy', () => reply.promise);
+    await tiles()[0].trigger('click');
+    await vi.advanceTimersByTimeAsync(400);
+    await settle();
+    expect(pageNames()).toEqual(['/main', '/word_study_ctoe']);
+    reply.resolve(ok());
+    await settle();
+    expect(pageNames()).toEqual(['/main', '/study_end']);
   });
 });
 
