@@ -17,6 +17,7 @@ import { StudyWord, StudySettingsBean } from '@/model';
 import { currentPlanStored, reloadHomeTab } from '@/common/app_signals';
 import { WordStudySingleton } from './singleton/word_study_singleton';
 import { WordReviewSingleton } from './singleton/word_review_singleton';
+import { StudyStage } from './singleton/session_kind';
 import { HomeLogic, dayCellState, studyProgress } from './home_logic';
 
 type Plan = Record<string, unknown>;
@@ -50,7 +51,7 @@ function serve(current: Plan | undefined, list: Plan[] = current ? [current] : [
   replies['/book/studyList'] = () => ok({ default: current ?? null, list });
 }
 
-const routes = ['/main', '/select_word_book', '/modify_word_book', '/word_spell', '/login'].map((name) => ({
+const routes = ['/main', '/select_word_book', '/modify_word_book', '/word_spell', '/study_complete', '/login'].map((name) => ({
   name,
   page: () => Promise.resolve({}),
 }));
@@ -270,6 +271,43 @@ describe('starting a study session', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(navigator.currentRoute).toBe('/word_spell');
     expect(navigator.topEntry?.args).toEqual({ type: 'STUDY' });
+  });
+
+  it('with the target met it decides from the engine as it is, not from the label of the last refresh', async () => {
+    const { decide } = spyEngine(study());
+    const home = await homeWith(plan({ word_day_study_count: 20 }));
+    expect(home.studyButtonText.value).toBe('学习');
+    // Today's group came back (a restore) after the label was computed.
+    study().words = [aWord()];
+    home.tapStudy();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(topDialog()).toBeUndefined();
+    expect(decide.mock.calls[0][0]).toHaveProperty('jumpTo');
+  });
+
+  it('once every word is spelled and the completion screen was left by the back key, the button reads 学习 and reopens completion', async () => {
+    const e = study();
+    e.words = [aWord('a'), aWord('b')];
+    e.doneWords = [...e.words];
+    e.stage = StudyStage.spell;
+    e.progress.value = 1;
+    const home = await homeWith(plan({ word_day_study_count: 20 }));
+    expect(home.studyButtonText.value).toBe('拼写');
+    // The last word spelled: the engine opens the completion screen.
+    await e.nextWord();
+    expect(navigator.currentRoute).toBe('/study_complete');
+    await navigator.handleBack();
+    expect(navigator.currentRoute).toBe('/main');
+    expect(e.isCompleteStudy).toBe(false);
+    await home.obtainWordBookStudyPlanAndList();
+    expect(home.studyButtonText.value).toBe('学习');
+    home.tapStudy();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(topDialog()).toBeUndefined();
+    expect(navigator.stack.filter((s) => s.kind === 'page').map((s) => [s.name, s.args])).toEqual([
+      ['/main', {}],
+      ['/study_complete', { type: 'STUDY' }],
+    ]);
   });
 
   it('with the target met it offers extra words, and confirming 10 fetches 10', async () => {

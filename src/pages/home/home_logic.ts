@@ -150,15 +150,27 @@ export class HomeLogic extends AdBaseController {
 
   /** "拼写" when today's target is exactly met and only the spelling of today's group is left. */
   private studyLabel(): string {
+    return this.isSpellingLeft() ? '拼写' : '学习';
+  }
+
+  /**
+   * Today's target is exactly met while the engine still holds today's unfinished group: a tap
+   * resumes that session rather than offering more words.
+   */
+  private isSessionLeftAtTarget(): boolean {
     const engine = studyEngine();
     const c = planCounts(this.currentPlan.value);
-    if (engine.isPlanReduced) return '学习';
-    if (c.today !== c.target + engine.todayIncreaseNumber) return '学习';
+    if (engine.isPlanReduced) return false;
+    if (c.today !== c.target + engine.todayIncreaseNumber) return false;
     const settings = engine.settings.value;
-    if (settings && settings.isOpenWordSpell === false) return '学习';
-    if (engine.isCompleteStudy) return '学习';
-    if (engine.words.length === 0) return '学习';
-    return '拼写';
+    if (settings && settings.isOpenWordSpell === false) return false;
+    if (engine.isCompleteStudy) return false;
+    return engine.words.length > 0;
+  }
+
+  /** The resumable session has words left to spell; once they are all spelled it is not. */
+  private isSpellingLeft(): boolean {
+    return this.isSessionLeftAtTarget() && studyEngine().wordsLeftToSpell > 0;
   }
 
   isStudyComplete(): boolean {
@@ -201,9 +213,11 @@ export class HomeLogic extends AdBaseController {
       return;
     }
     if (c.today === c.target + extra) {
-      if (this.studyButtonText.value === '拼写') {
+      if (this.isSessionLeftAtTarget()) {
         engine.bookStudyId = c.id;
-        engine.decideGotoNextPage({ jumpTo: openSpelling });
+        // With every word spelled the engine goes where a finished session goes.
+        if (this.isSpellingLeft()) engine.decideGotoNextPage({ jumpTo: openSpelling });
+        else engine.decideGotoNextPage();
       } else if (engine.increaseCount !== 0) {
         overlay.showToast(TARGET_MET);
       } else {
@@ -261,7 +275,7 @@ export class HomeLogic extends AdBaseController {
       engine.pageSize = pageSize;
       await engine.obtainStudyWordGroup();
     }
-    if (this.studyButtonText.value === '拼写') engine.decideGotoNextPage({ jumpTo: openSpelling });
+    if (this.isSpellingLeft()) engine.decideGotoNextPage({ jumpTo: openSpelling });
     else engine.decideGotoNextPage();
   }
 

@@ -1,6 +1,6 @@
 /**
  * The answer card of a session: one word's entry between two questions. It keeps no session
- * state; `path` names the engine it moves on ("study" or "review").
+ * state; `path` names the session kind whose engine it moves on ("study" or "review").
  */
 import { ref, shallowRef, type ShallowRef } from 'vue';
 import { BaseController } from '@/common/base_controller';
@@ -10,13 +10,12 @@ import { HttpExtension } from '@/network/http_extension';
 import { Api } from '@/network/api';
 import type { CollectListBean, InterpretList, SpeechList } from '@/model';
 import { SpeakerSingleton } from '@/pages/home/singleton/speaker_singleton';
-import { WordStudySingleton } from '@/pages/home/singleton/word_study_singleton';
-import { WordReviewSingleton } from '@/pages/home/singleton/word_review_singleton';
-import { showStudySettingsSheet } from '@/pages/home/widgets/study_settings_sheet';
-import { showReviewSettingsSheet } from '@/pages/home/widgets/review_settings_sheet';
+import { kindOfAnswerPath, type SessionKind } from '@/pages/home/singleton/session_kind';
+import type { SessionEngine } from '@/pages/home/singleton/session_engine';
 import { showBiaoShuDialog } from '@/pages/home/widgets/biao_shu_dialog';
 import { CollectGuard, collectIntoNotebook, toastFailure } from '@/pages/home/word_study/collect_flow';
 import { isSkilled } from '@/pages/home/word_study/question_logic';
+import { ScreenTimers } from '@/pages/home/word_study/screen_timers';
 import { WordSections, findWordDetail, type SectionName } from './word_sections';
 
 function readInt(v: unknown): number {
@@ -33,6 +32,8 @@ export class AnswerLogic extends BaseController {
   readonly progress = ref(0);
   readonly totalCount = ref(0);
   path = '';
+  /** The session `path` names; none for any other path, and then the card moves nothing on. */
+  kind: SessionKind | undefined;
   readonly spelling = ref('');
   readonly phoneticUk = ref('');
   readonly phoneticUs = ref('');
@@ -51,6 +52,8 @@ export class AnswerLogic extends BaseController {
   private readonly sentenceGuard = new CollectGuard();
   private readonly prototypeGuard = new CollectGuard();
   collectBookList: CollectListBean[] = [];
+  /** Closed with the card: a next word waiting for uploads then opens no page. */
+  private readonly timers = new ScreenTimers();
 
   get isCollecting(): boolean {
     return this.wordGuard.isBusy;
@@ -76,14 +79,17 @@ export class AnswerLogic extends BaseController {
     this.progress.value = readInt(args.progress);
     this.totalCount.value = readInt(args.totalCount);
     this.path = readText(args.path);
+    this.kind = kindOfAnswerPath(this.path);
     void this.getWordDetailData(this.wordUuid);
   }
 
-  /** The engine named by `path`; none for any other path. */
-  private get engine(): WordStudySingleton | WordReviewSingleton | undefined {
-    if (this.path === 'study') return WordStudySingleton.getInstance();
-    if (this.path === 'review') return WordReviewSingleton.getInstance();
-    return undefined;
+  override onClose(): void {
+    this.timers.cancelAll();
+    super.onClose();
+  }
+
+  private get engine(): SessionEngine | undefined {
+    return this.kind?.engine();
   }
 
   async getWordDetailData(uuid: string): Promise<void> {
@@ -117,7 +123,7 @@ export class AnswerLogic extends BaseController {
 
   /** "下一题". */
   jumpToNextPage(): void {
-    void this.engine?.nextWord();
+    void this.engine?.nextWord({ signal: this.timers.signal });
   }
 
   tapBiaoShu(): void {
@@ -132,7 +138,7 @@ export class AnswerLogic extends BaseController {
     const engine = this.engine;
     if (!engine) return;
     engine.biaoShuProcess(this.wordUuid);
-    void engine.nextWord();
+    void engine.nextWord({ signal: this.timers.signal });
   }
 
   tapCollect(): void {
@@ -178,8 +184,7 @@ export class AnswerLogic extends BaseController {
   }
 
   tapSettings(): void {
-    if (this.path === 'study') showStudySettingsSheet();
-    else if (this.path === 'review') showReviewSettingsSheet();
+    this.kind?.showSettingsSheet();
   }
 
   /** Back leaves the session for "/main": the card and the question under it close together. */

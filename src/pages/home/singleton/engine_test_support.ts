@@ -89,23 +89,15 @@ export function pages(): [string, Record<string, unknown>][] {
 /** Lets pending replies and their follow-ups run. */
 export const settle = () => vi.advanceTimersByTimeAsync(0);
 
-export interface Stages {
-  upload: number;
-  spell: number;
-  done: number;
-}
-export const STUDY_STAGES: Stages = { upload: 1, spell: 2, done: 3 };
-export const REVIEW_STAGES: Stages = { upload: 0, spell: 1, done: 2 };
-
 /**
  * Answers the word on screen as the session screens do: the upload stage reports right words
  * and every word of the second error pass; the next word follows.
  */
-export async function answerAs(stages: Stages, e: SessionEngine, right: boolean): Promise<void> {
+export async function answerAs(e: SessionEngine, right: boolean): Promise<void> {
   const current = e.currentWord.value!;
   const index = e.options.value!.findIndex((o) => (o.uuid === current.uuid) === right);
   e.ifErrorCollectWords(index);
-  if (e.stage === stages.upload && (right || e.currentErrorCircle === 2)) void e.uploadDoneWord(current);
+  if (e.stage === e.kind.stages.upload && (right || e.currentErrorCircle === 2)) void e.uploadDoneWord(current);
   await settle();
   await e.nextWord();
   await settle();
@@ -115,7 +107,7 @@ export async function answerAs(stages: Stages, e: SessionEngine, right: boolean)
  * Walks a session by a script of "<stage><word>" tokens, "!" marking a wrong answer, and
  * returns the tokens actually shown; a closing bare digit stands for the stage reached.
  */
-export async function walkAs(stages: Stages, e: SessionEngine, script: string): Promise<string> {
+export async function walkAs(e: SessionEngine, script: string): Promise<string> {
   const shown: string[] = [];
   for (const token of script.split(' ')) {
     if (/^\d$/.test(token)) {
@@ -124,11 +116,11 @@ export async function walkAs(stages: Stages, e: SessionEngine, script: string): 
     }
     const wrong = token.endsWith('!');
     shown.push(`${e.stage}${e.currentWord.value?.uuid ?? '-'}${wrong ? '!' : ''}`);
-    if (e.stage === stages.spell) {
+    if (e.stage === e.kind.stages.spell) {
       await e.nextWord();
       await settle();
     } else {
-      await answerAs(stages, e, !wrong);
+      await answerAs(e, !wrong);
     }
   }
   return shown.join(' ');

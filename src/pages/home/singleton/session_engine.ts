@@ -1,7 +1,8 @@
 /**
- * What the study and review engines share: the word lists, the observables the session
- * screens bind to, the option fetch, scoring, mark-known, the collect refresh, the upload of
- * a finished word and the saved-session format.
+ * The session engine of study and review, written once over a `SessionKind`: the word lists,
+ * the observables the session screens bind to, the option fetch, the walk through the stages,
+ * scoring, mark-known, the collect refresh, the upload of a finished word, the page each stage
+ * opens and the saved-session format.
  */
 import { markRaw, ref, shallowRef, triggerRef, type Ref, type ShallowRef } from 'vue';
 import dayjs from 'dayjs';
@@ -10,10 +11,13 @@ import { Api } from '@/network/api';
 import type { ResponseData } from '@/network/result_data';
 import { SpecialWordStudyResult, StudySettingsBean, StudyWord, StudyWordGroupResult, type SpecialWordRelativeWord } from '@/model';
 import { overlay } from '@/core/overlay';
+import { navigator } from '@/core/navigator';
 import { logger } from '@/utils/log_util';
+// Types only: the kinds name their engines, so a value import here would be a cycle.
+import type { SessionKind } from './session_kind';
 
 export type OptionType = 'rand' | 'bind';
-export type SessionType = 'STUDY' | 'REVIEW';
+export type { SessionType } from './session_kind';
 
 /** The text form of a failed reply's message, as the learner sees it. */
 export function toastReply(res: ResponseData): void {
@@ -104,14 +108,28 @@ export class SavedSessionReader {
   }
 }
 
-/** The fields both engines keep, and the operations that work the same in both. */
-export abstract class SessionEngine {
+/**
+ * What each reset empties besides the walk itself (the lists, the stage, the positions and the
+ * error passes):
+ * - "finished": the session is over; the done words go, uploads still out no longer count.
+ * - "planChange": the daily target changed; the done words stay for spelling and the day's
+ *   counts start again.
+ * - "everything": the done words, the uploads, the day's counts and the plan flag.
+ */
+export type ResetScope = 'finished' | 'planChange' | 'everything';
+
+/** Passes of the error words after the main walk of a stage. */
+const ERROR_PASSES = 2;
+
+/** The fields both sessions keep, and the operations that work the same in both. */
+export class SessionEngine {
   readonly settings: ShallowRef<StudySettingsBean | undefined> = shallowRef(undefined);
   readonly accent: Ref<string> = ref('美');
   bookStudyId = 0;
   pageSize = 0;
   currentErrorCircle = 0;
-  stage = 0;
+  /** A stage of the kind's `stages`; the saved session stores the number. */
+  stage: number;
   words: StudyWord[] = [];
   backWords: StudyWord[] = [];
   errorWords: StudyWord[] = [];
@@ -130,54 +148,31 @@ export abstract class SessionEngine {
   /** Set while the end of the upload stage waits for its uploads. */
   private finishing: Promise<void> | undefined;
 
-  protected abstract readonly sessionType: SessionType;
-  /** Stage whose answered words are uploaded (check / review). */
-  protected abstract readonly uploadStage: number;
-  /** Stage that walks `doneWords`. */
-  protected abstract readonly spellStage: number;
+  constructor(readonly kind: SessionKind) {
+    this.stage = kind.stages.first;
+    // Screens may keep the engine in reactive state; its refs must stay the engine's own.
+    markRaw(this);
+  }
 
-  protected abstract readSettingsText(): string;
-  protected abstract clearSettingsText(): void;
-  protected abstract readSavedText(): string;
-  protected abstract removeSavedText(): void;
-  protected abstract writeSavedText(text: string): void;
-
-  /** The step of the current stage (the part of `nextWord` that moves the walk). */
-  protected abstract step(): void;
-  /** The page decision at the end of `nextWord`. */
-  protected abstract decideAfterStep(): void;
-  /** The saved-session object in the order of the format, without the date stamps. */
-  protected abstract savedFields(): Record<string, unknown>;
-  /** Restores the engine's own keys beyond the shared ones. */
+  /** The engine's own keys beyond the shared ones, read before anything is assigned. */
   protected restoreOwnFields(_saved: SavedSessionReader): void {}
   /** Type passed to "/word/option" after the stage's rules. */
   protected optionTypeFor(type: OptionType): OptionType {
     return type;
   }
-  /** Whether an answer in this stage counts toward `realProgress`. */
-  protected countsRealProgress(): boolean {
-    return this.stage === this.uploadStage;
-  }
-  /** Called when a saved session of another day is discarded. */
-  protected onStaleSessionDiscarded(): void {}
+  protected onGroupFetched(): void {}
 
-  constructor() {
-    // Screens may keep the engine in reactive state; its refs must stay the engine's own.
-    markRaw(this);
-  }
-
-  /** Construction and restore: settings first, then today's saved session if there is one. */
-  protected restore(): void {
+  /** Construction: settings first, then today's saved session if there is one. */
+  restore(): void {
     this.readSettings();
-    const text = this.readSavedText();
+    const text = this.kind.readSaved();
     if (!text) return;
     try {
       const saved = SavedSessionReader.parse(text);
       const today = todayStamp();
       // The day of the month alone would bring back a session a month old.
       if (saved.int('date', -1) !== today.date || saved.text('fullDate') !== today.fullDate) {
-        this.removeSavedText();
-        this.onStaleSessionDiscarded();
+        this.kind.removeSaved();
         return;
       }
       const words = saved.words('words');
@@ -200,8 +195,8 @@ export abstract class SessionEngine {
       this.isCompleteStudy = isCompleteStudy;
       this.currentErrorCircle = currentErrorCircle;
     } catch (e) {
-      logger.w(`saved ${this.sessionType} session dropped: ${String(e)}`);
-      this.removeSavedText();
+      logger.w(`saved ${this.kind.type} session dropped: ${String(e)}`);
+      this.kind.removeSaved();
       this.clearSession();
       return;
     }
@@ -210,31 +205,57 @@ export abstract class SessionEngine {
     this.fetchOptionsOfCurrentWord();
   }
 
-  /** Back to the initial values after a saved session turned out unreadable. */
-  protected clearSession(): void {
+  /** Empties the session as far as `scope` reaches (see `ResetScope`). */
+  resetFields(scope: ResetScope): void {
+    if (scope !== 'planChange') {
+      this.sessionId += 1;
+      this.pendingUploads.clear();
+      this.finishing = undefined;
+      this.doneWords = [];
+    }
+    if (scope !== 'finished') this.isCompleteStudy = false;
     this.words = [];
     this.backWords = [];
     this.errorWords = [];
-    this.doneWords = [];
-    this.stage = 0;
+    this.stage = this.kind.stages.first;
     this.progress.value = 0;
     this.realProgress.value = 0;
-    this.isCompleteStudy = false;
     this.currentErrorCircle = 0;
+  }
+
+  /** Empties the session's lists and positions; uploads still under way no longer count. */
+  reset(): void {
+    this.resetFields('finished');
+  }
+
+  /** Back to the initial values after a saved session turned out unreadable. */
+  protected clearSession(): void {
+    this.resetFields('everything');
   }
 
   /** The list the current stage walks, none in the done stage. */
   protected walkedList(): StudyWord[] | undefined {
-    if (this.stage >= 0 && this.stage <= this.uploadStage) return this.backWords;
-    if (this.stage === this.spellStage) return this.doneWords;
+    if (this.stage >= this.kind.stages.first && this.stage <= this.kind.stages.upload) return this.backWords;
+    if (this.stage === this.kind.stages.spell) return this.doneWords;
     return undefined;
   }
 
+  /**
+   * Words the spelling stage still has to ask: before it begins every word of the group may
+   * come to be spelled; once its last word is done, none.
+   */
+  get wordsLeftToSpell(): number {
+    const { spell, done } = this.kind.stages;
+    if (this.stage === spell) return Math.max(0, this.doneWords.length - this.progress.value);
+    if (this.stage === done) return 0;
+    return this.words.length;
+  }
+
   /** Reads the stored settings into `settings` and `accent`; unreadable text is removed. */
-  protected readSettings(): void {
-    const { bean, corrupt } = parseSettings(this.readSettingsText());
+  readSettings(): void {
+    const { bean, corrupt } = parseSettings(this.kind.readSettings());
     if (corrupt) {
-      this.clearSettingsText();
+      this.kind.writeSettings('');
       this.settings.value = undefined;
       this.accent.value = accentOf(undefined);
       return;
@@ -253,7 +274,7 @@ export abstract class SessionEngine {
     const res = await HttpExtension.post(
       Api.wordWaitList,
       {
-        waitType: this.sessionType,
+        waitType: this.kind.type,
         bookStudyId: this.bookStudyId,
         phoneticType: phoneticTypeOf(this.settings.value),
         pageSize: this.pageSize,
@@ -274,8 +295,6 @@ export abstract class SessionEngine {
     this.onGroupFetched();
     this.fetchOptionsOfCurrentWord();
   }
-
-  protected onGroupFetched(): void {}
 
   /** Option words of the current word, when there is one. Not waited for. */
   protected fetchOptionsOfCurrentWord(): void {
@@ -304,8 +323,10 @@ export abstract class SessionEngine {
   /**
    * Moves the session one word on, opens the next page and saves. With `openPage` false the
    * walk moves on without a page decision (a screen that closed before its step came due).
+   * When the step waits for uploads, `signal` is the asking screen's: once that screen has
+   * closed, the walk still moves on but no page opens over where the learner went.
    */
-  nextWord({ openPage = true }: { openPage?: boolean } = {}): Promise<void> {
+  nextWord({ openPage = true, signal }: { openPage?: boolean; signal?: AbortSignal } = {}): Promise<void> {
     if (this.finishing) return this.finishing;
     if (this.pendingUploads.size > 0 && this.stepEndsUploadStage()) {
       // Whether spelling follows must not depend on which replies came back first.
@@ -313,7 +334,7 @@ export abstract class SessionEngine {
       this.finishing = this.waitForUploads().then(() => {
         if (session !== this.sessionId) return;
         this.finishing = undefined;
-        this.advance(openPage);
+        this.advance(openPage && signal?.aborted !== true);
       });
       return this.finishing;
     }
@@ -327,21 +348,36 @@ export abstract class SessionEngine {
 
   /** Whether the next step leaves the upload stage (its last pass is at its end). */
   private stepEndsUploadStage(): boolean {
-    if (this.stage !== this.uploadStage || this.words.length === 0) return false;
+    if (this.stage !== this.kind.stages.upload || this.words.length === 0) return false;
     if (this.progress.value < this.backWords.length - 1) return false;
-    return !(this.currentErrorCircle + 1 <= 2 && this.errorWords.length > 0);
+    return !this.errorPassFollows();
+  }
+
+  private errorPassFollows(): boolean {
+    return this.currentErrorCircle + 1 <= ERROR_PASSES && this.errorWords.length > 0;
   }
 
   private advance(openPage: boolean): void {
     this.step();
-    if (this.currentWord.value && this.stage !== this.spellStage) this.fetchOptionsOfCurrentWord();
-    if (openPage) this.decideAfterStep();
+    if (this.currentWord.value && this.stage !== this.kind.stages.spell) this.fetchOptionsOfCurrentWord();
+    if (openPage) this.decideGotoNextPage();
     this.save();
   }
 
-  protected abstract save(): void;
+  /** The step of the current stage (the part of `nextWord` that moves the walk). */
+  protected step(): void {
+    const { upload, spell, done } = this.kind.stages;
+    if (this.stage <= upload && this.words.length === 0) {
+      this.stage = done;
+      this.currentWord.value = undefined;
+    } else if (this.stage === upload) {
+      this.stepThroughPasses(() => this.enterSpellStage());
+    } else if (this.stage === spell) {
+      this.spellStep();
+    }
+  }
 
-  /** Error pass or end of a stage's main walk, shared by the check and review steps. */
+  /** Error pass or end of a stage's main walk. */
   protected stepThroughPasses(onStageEnd: () => void): void {
     if (this.progress.value < this.backWords.length - 1) {
       this.progress.value += 1;
@@ -349,8 +385,8 @@ export abstract class SessionEngine {
       return;
     }
     this.progress.value = 0;
-    this.currentErrorCircle += 1;
-    if (this.currentErrorCircle <= 2 && this.errorWords.length > 0) {
+    if (this.errorPassFollows()) {
+      this.currentErrorCircle += 1;
       this.startErrorPass();
       return;
     }
@@ -368,24 +404,64 @@ export abstract class SessionEngine {
   }
 
   /** Enters the spell stage with the done words, or the done stage when there are none. */
-  protected enterSpellStage(doneStage: number): void {
+  private enterSpellStage(): void {
     if (this.doneWords.length > 0) {
-      this.stage = this.spellStage;
+      this.stage = this.kind.stages.spell;
       this.currentWord.value = this.doneWords[0];
     } else {
-      this.stage = doneStage;
+      this.stage = this.kind.stages.done;
       this.currentWord.value = undefined;
     }
   }
 
-  protected spellStep(doneStage: number): void {
+  private spellStep(): void {
     if (this.progress.value < this.doneWords.length - 1) {
       this.progress.value += 1;
       this.currentWord.value = this.doneWords[this.progress.value];
     } else {
-      this.stage = doneStage;
+      this.stage = this.kind.stages.done;
       this.currentWord.value = undefined;
     }
+  }
+
+  nextSpellWord(): void {
+    this.spellStep();
+  }
+
+  /** The page decision after a step; each session's entry adds its own way in from the home tab. */
+  decideGotoNextPage(): void {
+    this.openStagePage();
+  }
+
+  /**
+   * Opens the page the stage calls for, over "/main". `spellDirect` opens spelling on top of the
+   * current route whatever its position (the home tab resuming a session it already held). A
+   * spelling stage with nothing left to spell goes where a finished session goes.
+   */
+  protected openStagePage({ spellDirect = false }: { spellDirect?: boolean } = {}): void {
+    const kind = this.kind;
+    const question = kind.questionRoutes[this.stage];
+    if (question) {
+      navigator.openOverMain(question);
+      return;
+    }
+    if (this.stage !== kind.stages.spell || this.wordsLeftToSpell === 0) {
+      navigator.openOverMain('/study_complete', kind.completeArgs());
+      return;
+    }
+    if (spellDirect) {
+      navigator.toNamed('/word_spell', kind.spellArgs());
+      return;
+    }
+    const onSpell = navigator.currentRoute === '/word_spell';
+    if (this.progress.value !== 0) {
+      // A learner who left spelling half-way gets back to it.
+      if (!onSpell) navigator.openOverMain('/word_spell', kind.spellArgs());
+      return;
+    }
+    if (onSpell) return;
+    if (this.settings.value?.isOpenWordSpell ?? true) navigator.openOverMain('/study_end', kind.endArgs());
+    else navigator.openOverMain('/study_complete', kind.completeArgs());
   }
 
   /** Scores a pick; returns whether it was right. */
@@ -394,7 +470,8 @@ export abstract class SessionEngine {
     const chosen = this.options.value?.[index]?.uuid;
     const right = chosen != null && current != null && chosen === current.uuid;
     if (!right && current && !containsWord(this.errorWords, current)) this.errorWords.push(current);
-    if (this.countsRealProgress() && (right || this.currentErrorCircle === 2)) this.realProgress.value += 1;
+    // Only the upload stage counts; in its last error pass every answer finishes the word.
+    if (this.stage === this.kind.stages.upload && (right || this.currentErrorCircle === ERROR_PASSES)) this.realProgress.value += 1;
     return right;
   }
 
@@ -414,7 +491,7 @@ export abstract class SessionEngine {
     const job = (async () => {
       const res = await HttpExtension.post(
         Api.wordBatchStudy,
-        { bookStudyId: this.bookStudyId, studyType: this.sessionType, wordUuidsStr: word.uuid ?? '' },
+        { bookStudyId: this.bookStudyId, studyType: this.kind.type, wordUuidsStr: word.uuid ?? '' },
         true,
       );
       if (session !== this.sessionId) return false;
@@ -457,19 +534,36 @@ export abstract class SessionEngine {
     }
   }
 
-  /** Empties the session's lists and positions; uploads still under way no longer count. */
-  reset(): void {
-    this.sessionId += 1;
-    this.pendingUploads.clear();
-    this.finishing = undefined;
-    this.words = [];
-    this.backWords = [];
-    this.errorWords = [];
-    this.doneWords = [];
-    this.stage = 0;
-    this.progress.value = 0;
-    this.realProgress.value = 0;
-    this.currentErrorCircle = 0;
+  /** Marks today's session finished (and empties it), or not finished; saved either way. */
+  updateCompleteFlag(flag = true): void {
+    this.isCompleteStudy = flag;
+    if (flag) this.resetFields('finished');
+    this.save();
+  }
+
+  /** Empties the session and removes what was saved. */
+  protected clean(): void {
+    this.resetFields('everything');
+    this.kind.removeSaved();
+  }
+
+  save(): void {
+    this.kind.writeSaved(this.savedText());
+  }
+
+  /** The saved-session object in the order of the format, without the date stamps. */
+  protected savedFields(): Record<string, unknown> {
+    return {
+      words: wordsJson(this.words),
+      backWords: wordsJson(this.backWords),
+      errorWords: wordsJson(this.errorWords),
+      doneWords: wordsJson(this.doneWords),
+      stage: this.stage,
+      progress: this.progress.value,
+      realProgress: this.realProgress.value,
+      isCompleteStudy: this.isCompleteStudy,
+      currentErrorCircle: this.currentErrorCircle,
+    };
   }
 
   /** The saved-session text: the format's keys in order, then the full date of the save. */
@@ -477,10 +571,30 @@ export abstract class SessionEngine {
     const { date, fullDate } = todayStamp();
     return JSON.stringify({ date, ...this.savedFields(), fullDate });
   }
+}
 
-  protected static wordsJson(list: StudyWord[]): unknown[] {
-    return list.map((w) => w.toJson());
-  }
+function wordsJson(list: StudyWord[]): unknown[] {
+  return list.map((w) => w.toJson());
+}
+
+/**
+ * The one engine of a session type, built and restored at its first lookup. `reset` makes the
+ * next lookup build a fresh one (tests).
+ */
+export function engineHolder<T extends SessionEngine>(build: () => T): { get(): T; reset(): void } {
+  let current: T | undefined;
+  return {
+    get() {
+      if (!current) {
+        current = build();
+        current.restore();
+      }
+      return current;
+    },
+    reset() {
+      current = undefined;
+    },
+  };
 }
 
 /** Membership by word, not by record: a restored session holds distinct records per word. */

@@ -8,13 +8,13 @@ import { navigator } from '@/core/navigator';
 import { UserUtil } from '@/utils/user_util';
 import { WordReviewSingleton } from './word_review_singleton';
 import { WordStudySingleton } from './word_study_singleton';
-import { answerAs, deferred, fail, fakeServer, ok, openPrefs, pages, registerSessionRoutes, REVIEW_STAGES, settle, walkAs, word } from './engine_test_support';
+import { answerAs, deferred, fail, fakeServer, ok, openPrefs, pages, registerSessionRoutes, settle, walkAs, word } from './engine_test_support';
 
 const post = vi.mocked(HttpExtension.post);
 let server: ReturnType<typeof fakeServer>;
 
-const answer = (e: WordReviewSingleton, right: boolean) => answerAs(REVIEW_STAGES, e, right);
-const walk = (e: WordReviewSingleton, script: string) => walkAs(REVIEW_STAGES, e, script);
+const answer = answerAs;
+const walk = walkAs;
 
 beforeEach(async () => {
   vi.useFakeTimers();
@@ -117,6 +117,7 @@ describe('choosing the next page', () => {
     const e = WordReviewSingleton.instance;
     e.stage = stage;
     e.progress.value = progress;
+    e.doneWords = ['a', 'b', 'c', 'd'].map(word);
     return e;
   }
 
@@ -129,6 +130,10 @@ describe('choosing the next page', () => {
     [1, 3, false, false, '/main', [['/main', {}], ['/word_spell', { type: 'REVIEW' }]]],
     [1, 0, true, false, '/word_review', [['/main', {}], ['/word_review', {}], ['/word_spell', { type: 'REVIEW' }]]],
     [2, 0, null, true, '/word_spell', [['/main', {}], ['/study_complete', { type: 'REVIEW' }]]],
+    // Every word spelled: a resume goes where a finished review goes, never to an empty spelling screen.
+    [1, 4, null, false, '/main', [['/main', {}], ['/study_complete', { type: 'REVIEW' }]]],
+    [1, 4, null, true, '/main', [['/main', {}], ['/study_complete', { type: 'REVIEW' }]]],
+    [2, 0, null, false, '/main', [['/main', {}], ['/study_complete', { type: 'REVIEW' }]]],
   ] as const)('stage %i, progress %i, spelling %s, first enter %s, on %s', async (stage, progress, spell, first, route, expected) => {
     if (route !== '/main') navigator.toNamed(route, route === '/word_spell' ? { type: 'REVIEW' } : undefined);
     const e = await engineAt(stage, progress, spell);

@@ -10,7 +10,8 @@ import { navigator } from '@/core/navigator';
 import { UserUtil } from '@/utils/user_util';
 import { StudyWord } from '@/model';
 import { WordStudySingleton } from './word_study_singleton';
-import { answerAs, deferred, fail, fakeServer, ok, openPrefs, pages, registerSessionRoutes, settle, STUDY_STAGES, walkAs, word } from './engine_test_support';
+import { StudyStage } from './session_kind';
+import { answerAs, deferred, fail, fakeServer, ok, openPrefs, pages, registerSessionRoutes, settle, walkAs, word } from './engine_test_support';
 
 const post = vi.mocked(HttpExtension.post);
 let server: ReturnType<typeof fakeServer>;
@@ -42,8 +43,8 @@ async function startStudy(...uuids: string[]): Promise<WordStudySingleton> {
   return e;
 }
 
-const answer = (e: WordStudySingleton, right: boolean) => answerAs(STUDY_STAGES, e, right);
-const walk = (e: WordStudySingleton, script: string) => walkAs(STUDY_STAGES, e, script);
+const answer = answerAs;
+const walk = walkAs;
 
 describe('walking a study session', () => {
   it.each([
@@ -281,11 +282,23 @@ describe('choosing the next page', () => {
   });
 
   it('lets the home tab’s jump replace the decision', () => {
-    const e = engineAt(2, 3, null);
+    const e = engineAt(2, 1, null);
     const jumpTo = vi.fn(() => navigator.toNamed('/word_spell', { type: 'STUDY' }));
     e.decideGotoNextPage({ jumpTo });
     expect(jumpTo).toHaveBeenCalledOnce();
     expect(pages()).toEqual([['/main', {}], ['/word_spell', { type: 'STUDY' }]]);
+  });
+
+  it.each([
+    ['the last word spelled', StudyStage.done, 0],
+    ['a position past the spelling words', StudyStage.spell, 2],
+  ])('ignores the home tab’s jump into spelling with nothing left to spell (%s)', (_n, stage, progress) => {
+    const e = engineAt(stage, progress, null);
+    expect(e.wordsLeftToSpell).toBe(0);
+    const jumpTo = vi.fn();
+    e.decideGotoNextPage({ jumpTo });
+    expect(jumpTo).not.toHaveBeenCalled();
+    expect(pages()).toEqual([['/main', {}], ['/study_complete', { type: 'STUDY' }]]);
   });
 
   it.each([

@@ -6,8 +6,7 @@ import { navigator, type RouteArgs } from '@/core/navigator';
 import { HttpExtension } from '@/network/http_extension';
 import { Api } from '@/network/api';
 import { StudyCalendarResult } from '@/model';
-import { WordStudySingleton } from '@/pages/home/singleton/word_study_singleton';
-import { WordReviewSingleton } from '@/pages/home/singleton/word_review_singleton';
+import { kindOfType, type SessionKind } from '@/pages/home/singleton/session_kind';
 import { toastFailure } from '@/pages/home/word_study/collect_flow';
 
 /** The first day the calendar shows. */
@@ -41,12 +40,17 @@ export class StudyCompleteLogic extends BaseController {
     this.calendarResult.value = StudyCalendarResult.fromJson((res.data ?? {}) as Record<string, unknown>);
   }
 
+  /** The session `type` names; none for any other type. */
+  private get kind(): SessionKind | undefined {
+    return kindOfType(this.type.value);
+  }
+
   resultTipsText(): string {
-    return this.type.value === 'STUDY' ? '今日学习已完成' : this.type.value === 'REVIEW' ? '今日复习已完成' : '';
+    return this.kind?.texts.complete ?? '';
   }
 
   studyOrReviewWordsText(): string {
-    return this.type.value === 'STUDY' ? '学习单词' : this.type.value === 'REVIEW' ? '复习单词' : '';
+    return this.kind?.texts.countCaption ?? '';
   }
 
   studyOrReviewWords(): number {
@@ -91,8 +95,7 @@ export class StudyCompleteLogic extends BaseController {
 
   /** "完成" and the title-bar arrow: the session is complete; back to "/main". */
   spellComplete(): void {
-    if (this.type.value === 'STUDY') WordStudySingleton.getInstance().updateCompleteFlag(true);
-    else if (this.type.value === 'REVIEW') WordReviewSingleton.getInstance().updateCompleteFlag();
+    this.kind?.engine().updateCompleteFlag(true);
     navigator.backToMain();
   }
 }

@@ -2,6 +2,7 @@
 import { AdBaseController } from '@/common/ad_base_controller';
 import { navigator, type RouteArgs } from '@/core/navigator';
 import { randomUuid } from '@/core/platform/device';
+import { REVIEW, kindOfType } from '@/pages/home/singleton/session_kind';
 
 export class StudyEndLogic extends AdBaseController {
   path = '';
@@ -16,8 +17,9 @@ export class StudyEndLogic extends AdBaseController {
     this.path = typeof path === 'string' ? path : '';
   }
 
+  /** Any path but the study session's reads as the review's. */
   tipsText(): string {
-    return this.path === 'STUDY' ? '今日学习计划已完成~' : '今日复习计划已完成~';
+    return (kindOfType(this.path) ?? REVIEW).texts.planDone;
   }
 
   /** "继续拼写": the spelling screen opens over this one once the reward is earned (or the ad is invalid). */

@@ -1,22 +1,22 @@
 /**
- * The options of one settings sheet. Nothing is stored until the close icon saves; the
- * engine then re-reads what was stored.
+ * The options of one settings sheet, of the study or the review session as its kind says.
+ * Nothing is stored until the close icon saves; the session's engine then re-reads what was
+ * stored.
  */
 import { ref } from 'vue';
 import { Controller } from '@/core/controller';
 import { navigator, type StackEntry } from '@/core/navigator';
-import { registry, type ControllerClass } from '@/core/registry';
+import { registry } from '@/core/registry';
 import { StudySettingsBean } from '@/model';
-import { UserUtil } from '@/utils/user_util';
-import { WordStudySingleton } from '@/pages/home/singleton/word_study_singleton';
 import { parseSettings } from '@/pages/home/singleton/session_engine';
+import type { SessionKind } from '@/pages/home/singleton/session_kind';
 
 /** A random tag from 0 to 9998, as text, for one opening of a sheet. */
 export function randomSheetTag(): string {
   return String(Math.floor(Math.random() * 9999));
 }
 
-export abstract class SettingsSheetLogic extends Controller {
+export class StudySettingsLogic extends Controller {
   readonly isOpenWordSpell = ref(true);
   readonly isCloseAudio = ref(false);
   readonly radioSelectWordGroup = ref(0);
@@ -26,20 +26,18 @@ export abstract class SettingsSheetLogic extends Controller {
   /** The sheet this controller belongs to, closed by the save. */
   sheetEntry: StackEntry | undefined;
 
-  constructor(readonly tag: string = randomSheetTag()) {
+  constructor(
+    readonly kind: SessionKind,
+    readonly tag: string = randomSheetTag(),
+  ) {
     super();
   }
 
-  protected abstract readStored(): string;
-  protected abstract writeStored(text: string): void;
-  protected abstract notifyEngine(): void;
-  protected abstract get type(): ControllerClass;
-
   override onInit(): void {
     super.onInit();
-    const { bean, corrupt } = parseSettings(this.readStored());
+    const { bean, corrupt } = parseSettings(this.kind.readSettings());
     // Text that does not parse is dropped; the sheet shows the defaults.
-    if (corrupt) this.writeStored('');
+    if (corrupt) this.kind.writeSettings('');
     if (!bean) return;
     this.settingsBean = bean;
     this.isOpenWordSpell.value = bean.isOpenWordSpell ?? true;
@@ -58,38 +56,16 @@ export abstract class SettingsSheetLogic extends Controller {
   }
 
   /** The close icon: store, let the engine re-read, release the controller, close the sheet. */
-  protected async save(): Promise<void> {
+  async saveStudySettings(): Promise<void> {
     const bean = this.settingsBean ?? new StudySettingsBean();
     bean.isOpenWordSpell = this.isOpenWordSpell.value;
     bean.isCloseAudio = this.isCloseAudio.value;
     bean.radioSelectWordGroup = this.radioSelectWordGroup.value;
     bean.radioWordPronounceGroup = this.radioWordPronounceGroup.value;
     this.settingsBean = bean;
-    this.writeStored(JSON.stringify(bean.toJson()));
-    this.notifyEngine();
-    registry.delete(this.type, this.tag);
+    this.kind.writeSettings(JSON.stringify(bean.toJson()));
+    this.kind.engine().readSettings();
+    registry.delete(StudySettingsLogic, this.tag);
     if (this.sheetEntry) navigator.remove(this.sheetEntry);
-  }
-}
-
-export class StudySettingsLogic extends SettingsSheetLogic {
-  protected readStored(): string {
-    return UserUtil.getStudySettings();
-  }
-
-  protected writeStored(text: string): void {
-    void UserUtil.saveStudySettings(text);
-  }
-
-  protected notifyEngine(): void {
-    WordStudySingleton.instance.updateStudySetting();
-  }
-
-  protected get type(): ControllerClass {
-    return StudySettingsLogic;
-  }
-
-  saveStudySettings(): Promise<void> {
-    return this.save();
   }
 }

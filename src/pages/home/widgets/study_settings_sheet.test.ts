@@ -11,10 +11,8 @@ import { UserUtil } from '@/utils/user_util';
 import { WordStudySingleton } from '@/pages/home/singleton/word_study_singleton';
 import { WordReviewSingleton } from '@/pages/home/singleton/word_review_singleton';
 import { openPrefs } from '@/pages/home/singleton/engine_test_support';
-import { showStudySettingsSheet } from './study_settings_sheet';
-import { showReviewSettingsSheet } from './review_settings_sheet';
+import { showReviewSettingsSheet, showStudySettingsSheet } from './study_settings_sheet';
 import { StudySettingsLogic } from './study_settings_logic';
-import { ReviewSettingsLogic } from './review_settings_logic';
 
 let view: VueWrapper;
 
@@ -121,7 +119,8 @@ describe('the review settings sheet', () => {
     const review = WordReviewSingleton.instance;
     await open(showReviewSettingsSheet);
     expect(sheet().text()).toContain('复习设置');
-    expect(registry.isRegistered(ReviewSettingsLogic, navigator.stack.at(-1)!.props!.tag as string)).toBe(true);
+    expect(navigator.stack.at(-1)!.name).toBe('ReviewSettingsSheet');
+    expect(registry.isRegistered(StudySettingsLogic, navigator.stack.at(-1)!.props!.tag as string)).toBe(true);
     await click('radio-pronounce-1');
     await click('settings-close');
     expect(JSON.parse(UserUtil.getReviewSettings())).toMatchObject({ radioWordPronounceGroup: 1 });

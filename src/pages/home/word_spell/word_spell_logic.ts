@@ -9,10 +9,8 @@ import { overlay } from '@/core/overlay';
 import { HttpExtension } from '@/network/http_extension';
 import { Api } from '@/network/api';
 import type { StudyWord } from '@/model';
-import { WordStudySingleton } from '@/pages/home/singleton/word_study_singleton';
-import { WordReviewSingleton } from '@/pages/home/singleton/word_review_singleton';
-import { showStudySettingsSheet } from '@/pages/home/widgets/study_settings_sheet';
-import { showReviewSettingsSheet } from '@/pages/home/widgets/review_settings_sheet';
+import { kindOfType } from '@/pages/home/singleton/session_kind';
+import type { SessionEngine } from '@/pages/home/singleton/session_engine';
 import { showBiaoShuDialog } from '@/pages/home/widgets/biao_shu_dialog';
 import { showGiveUpSpellDialog } from '@/pages/home/widgets/give_up_spell_dialog';
 import { isSkilled } from '@/pages/home/word_study/question_logic';
@@ -32,11 +30,9 @@ export class WordSpellLogic extends BaseController {
   readonly isSpellRight = ref(false);
   readonly spellText = ref('');
 
-
-  private get engine(): WordStudySingleton | WordReviewSingleton | undefined {
-    if (this.type.value === 'STUDY') return WordStudySingleton.getInstance();
-    if (this.type.value === 'REVIEW') return WordReviewSingleton.getInstance();
-    return undefined;
+  /** The engine of the session `type` names; none for any other type. */
+  private get engine(): SessionEngine | undefined {
+    return kindOfType(this.type.value)?.engine();
   }
 
   constructor(private readonly args: RouteArgs) {
@@ -89,8 +85,7 @@ export class WordSpellLogic extends BaseController {
     this.isSpellRight.value = false;
     this.spellText.value = '';
     this.cancelAutoNext();
-    if (this.type.value === 'STUDY') void WordStudySingleton.getInstance().nextWord();
-    else void WordReviewSingleton.getInstance().nextWord();
+    void this.engine?.nextWord();
     this.interpretation.value = this.currentWord.value?.interpretation ?? '';
   }
 
@@ -121,7 +116,7 @@ export class WordSpellLogic extends BaseController {
   /** The confirm action of the mark-known dialog; `close` closes that dialog. */
   async markKnow(close: () => void = () => {}): Promise<void> {
     const word = this.currentWord.value;
-    const bookStudyId = this.type.value === 'REVIEW' ? WordReviewSingleton.getInstance().bookStudyId : WordStudySingleton.getInstance().bookStudyId;
+    const bookStudyId = this.engine?.bookStudyId ?? 0;
     const res = await HttpExtension.post(Api.wordSkilled, { wordUuid: word?.uuid ?? null, bookStudyId }, true);
     if (!isSkilled(res)) return;
     close();
@@ -141,13 +136,10 @@ export class WordSpellLogic extends BaseController {
   }
 
   tapSettings(): void {
-    if (this.type.value === 'STUDY') {
-      this.beforeDialog();
-      showStudySettingsSheet();
-    } else if (this.type.value === 'REVIEW') {
-      this.beforeDialog();
-      showReviewSettingsSheet();
-    }
+    const kind = kindOfType(this.type.value);
+    if (!kind) return;
+    this.beforeDialog();
+    kind.showSettingsSheet();
   }
 
   /** The back arrow and the back key ask before spelling is given up; the screen never just closes. */
@@ -161,8 +153,7 @@ export class WordSpellLogic extends BaseController {
   }
 
   backGiveUpSpell(): void {
-    if (this.type.value === 'STUDY') WordStudySingleton.getInstance().updateCompleteFlag(true);
-    else if (this.type.value === 'REVIEW') WordReviewSingleton.getInstance().updateCompleteFlag();
+    this.engine?.updateCompleteFlag(true);
     navigator.backToMain();
   }
 }

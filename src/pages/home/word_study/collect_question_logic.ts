@@ -1,6 +1,6 @@
 /**
- * The question screens that show the English word (recognition and review): the accent label
- * and collecting the word into a notebook.
+ * The question screens that can collect their word into a notebook (recognition and review,
+ * which show the English word), with the accent label of the phonetic line.
  */
 import { ref, type Ref } from 'vue';
 import { overlay } from '@/core/overlay';
@@ -25,7 +25,13 @@ export abstract class CollectQuestionLogic extends QuestionLogic {
     return this.collectGuard.isBusy;
   }
 
-  protected abstract override get engine(): CollectQuestionEngine;
+  protected override get engine(): CollectQuestionEngine {
+    return this.kind.engine();
+  }
+
+  override canCollect(): this is CollectQuestionLogic {
+    return true;
+  }
 
   override onInit(): void {
     super.onInit();

@@ -17,14 +17,15 @@ export class DoneWordUpload {
 
   /**
    * A right pick reports the word and moves on after a beat. Leaving within that beat still
-   * moves the walk past the word (without opening a page), so it is not asked and counted again.
+   * moves the walk past the word (without opening a page), so it is not asked and counted again;
+   * leaving while the step waits for the uploads lets the walk move on, but opens no page.
    */
   onPick(isRight: boolean): void {
     if (isRight) {
       void this.upload();
       this.timers.later(
         STEP_DELAY_MS,
-        () => this.engine().nextWord(),
+        () => this.engine().nextWord({ signal: this.timers.signal }),
         () => this.engine().nextWord({ openPage: false }),
       );
     } else {

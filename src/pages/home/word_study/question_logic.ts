@@ -1,6 +1,6 @@
 /**
  * What the recognition, checking and review screens share: one question with its option tiles,
- * "查看答案", "继续", mark-known and the word's audio. Each screen says which engine it asks and
+ * "查看答案", "继续", mark-known and the word's audio. Each screen names its session kind and
  * what a right answer leads to.
  */
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue';
@@ -12,9 +12,11 @@ import { Api } from '@/network/api';
 import type { ResponseData } from '@/network/result_data';
 import type { SpecialWordRelativeWord, StudySettingsBean, StudyWord } from '@/model';
 import { SpeakerSingleton } from '@/pages/home/singleton/speaker_singleton';
+import type { SessionKind } from '@/pages/home/singleton/session_kind';
 import { showBiaoShuDialog } from '@/pages/home/widgets/biao_shu_dialog';
 import { ScreenTimers } from './screen_timers';
 import { toastFailure } from './collect_flow';
+import type { CollectQuestionLogic } from './collect_question_logic';
 
 /** The part of a session engine a question screen uses. */
 export interface QuestionEngine {
@@ -27,7 +29,7 @@ export interface QuestionEngine {
   currentErrorCircle: number;
   ifErrorCollectWords(index: number): void;
   biaoShuProcess(uuid: string): void;
-  nextWord(options?: { openPage?: boolean }): unknown;
+  nextWord(options?: { openPage?: boolean; signal?: AbortSignal }): unknown;
   /** "/word/batchStudy" for a finished word; the engine records it on success. */
   uploadDoneWord(word: StudyWord): Promise<boolean>;
 }
@@ -54,6 +56,9 @@ export function playWord(word: StudyWord | undefined): void {
   void SpeakerSingleton.getInstance().playMp3(word?.speech_info?.url ?? '');
 }
 
+/** How an option tile reads once the word is answered or revealed. */
+export type TileState = 'right' | 'wrong' | 'none';
+
 export abstract class QuestionLogic extends BaseController {
   readonly selectedIndex = ref(-1);
   readonly isShowAnswer = ref(false);
@@ -63,9 +68,22 @@ export abstract class QuestionLogic extends BaseController {
   options: ShallowRef<SpecialWordRelativeWord[] | undefined> = shallowRef();
 
   protected readonly timers = new ScreenTimers();
+  /** Set once "查看答案" has scheduled the answer card, so a second tap adds nothing. */
+  private isLookupScheduled = false;
+
+  constructor(protected readonly kind: SessionKind) {
+    super();
+  }
 
   /** The engine of this screen's session. */
-  protected abstract get engine(): QuestionEngine;
+  protected get engine(): QuestionEngine {
+    return this.kind.engine();
+  }
+
+  /** Whether the screen offers collecting its word (the screens that show the English word). */
+  canCollect(): this is CollectQuestionLogic {
+    return false;
+  }
 
   override onInit(): void {
     super.onInit();
@@ -103,6 +121,17 @@ export abstract class QuestionLogic extends BaseController {
     return i < 0 ? 0 : i;
   }
 
+  tileState(index: number): TileState {
+    if (!this.isShowAnswer.value) return 'none';
+    if (this.isRightOption(index)) return 'right';
+    return index === this.selectedIndex.value ? 'wrong' : 'none';
+  }
+
+  /** A tile was picked and it was not the word. */
+  private isAnsweredWrong(): boolean {
+    return this.selectedIndex.value !== -1 && !this.isRightOption(this.selectedIndex.value);
+  }
+
   tapOption(index: number): void {
     if (this.isShowAnswer.value) return;
     this.selectedIndex.value = index;
@@ -113,13 +142,26 @@ export abstract class QuestionLogic extends BaseController {
 
   abstract autoJumpIfAnswerRight(index: number): void;
 
-  /** "查看答案": once the word is answered it would only score the word a second time. */
+  /**
+   * "查看答案" reveals the word, scores it as wrong and opens the answer card. After a wrong pick
+   * it only opens the card: the word is scored already. After a right pick the card or the next
+   * word is on its way, so it does nothing.
+   */
   tapLookupAnswer(): void {
-    if (this.isShowAnswer.value) return;
+    if (this.isShowAnswer.value) {
+      if (this.isAnsweredWrong()) this.openAnswerCardSoon();
+      return;
+    }
     this.isShowAnswer.value = true;
-    this.timers.later(STEP_DELAY_MS, () => this.gotoAnswerPage());
+    this.openAnswerCardSoon();
     this.onLookupAnswer();
     this.engine.ifErrorCollectWords(this.wrongIndex());
+  }
+
+  private openAnswerCardSoon(): void {
+    if (this.isLookupScheduled) return;
+    this.isLookupScheduled = true;
+    this.timers.later(STEP_DELAY_MS, () => this.gotoAnswerPage());
   }
 
   /** Extra work of "查看答案" before it is scored. */
@@ -134,21 +176,20 @@ export abstract class QuestionLogic extends BaseController {
     this.gotoAnswerPage();
   }
 
-  /** Which session the answer card reports to. */
-  protected abstract readonly answerPath: 'study' | 'review';
-
   gotoAnswerPage(): void {
     navigator.toNamed('/answer_page', {
       wordUuid: this.currentWord.value?.uuid ?? '',
       progress: this.finishedCount.value,
       totalCount: this.totalCount.value,
       bookStudyId: this.engine.bookStudyId,
-      path: this.answerPath,
+      path: this.kind.answerPath,
     });
   }
 
   /** Opens the settings sheet of this screen's session. */
-  abstract tapSettings(): void;
+  tapSettings(): void {
+    this.kind.showSettingsSheet();
+  }
 
   tapBiaoShu(): void {
     showBiaoShuDialog((close) => this.markKnow(close));
@@ -162,7 +203,7 @@ export abstract class QuestionLogic extends BaseController {
     if (!isSkilled(res)) return;
     close();
     engine.biaoShuProcess(word?.uuid ?? '');
-    void engine.nextWord();
+    void engine.nextWord({ signal: this.timers.signal });
   }
 
   /** The back arrow; the session stays as the engine holds it. */

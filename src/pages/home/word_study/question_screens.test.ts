@@ -12,6 +12,7 @@ import { StudyWord } from '@/model';
 import { WordStudySingleton } from '@/pages/home/singleton/word_study_singleton';
 import { WordReviewSingleton } from '@/pages/home/singleton/word_review_singleton';
 import { deferred, ok } from '@/pages/home/singleton/engine_test_support';
+import { ReviewStage, StudyStage } from '@/pages/home/singleton/session_kind';
 import {
   endScreenTest,
   type FakeServer,
@@ -70,6 +71,7 @@ describe('the recognition screen', () => {
     expect(text('spelling')).toBe('a-word');
     expect(text('phonetic')).toBe('美 /a-ph/');
     expect(tiles().map((t) => t.text())).toEqual(['对', '错']);
+    expect(topPage(wrapper).find('[data-testid="collect"]').exists()).toBe(true);
   });
 
   it('a right pick colours the tile and opens the answer card 250 ms later', async () => {
@@ -86,8 +88,10 @@ describe('the recognition screen', () => {
 
   it('a wrong pick marks both tiles and waits; taps on tiles after that do nothing', async () => {
     const e = await startStudy('a', 'b');
+    expect(tiles().map((t) => t.attributes('data-state'))).toEqual([undefined, undefined]);
     await tapTile(false);
     expect(tiles().map((t) => t.attributes('data-state'))).toEqual(['right', 'error']);
+    expect([0, 1].map((i) => registry.find(WordStudyLogic).tileState(i))).toEqual(['right', 'wrong']);
     await tiles()[0].trigger('click');
     await vi.advanceTimersByTimeAsync(1000);
     expect(pageNames()).toEqual(['/main', '/word_study']);
@@ -124,6 +128,58 @@ describe('the recognition screen', () => {
     await vi.advanceTimersByTimeAsync(500);
     await settle();
     expect(pageNames()).toEqual(['/main']);
+  });
+});
+
+/** Starts a review session of these words as the home tab does, on the review screen. */
+async function startReview(...uuids: string[]): Promise<WordReviewSingleton> {
+  server.group = uuids.map((u) => fakeWord(u));
+  const r = WordReviewSingleton.instance;
+  r.bookStudyId = 9;
+  r.pageSize = uuids.length;
+  wrapper = mountStack();
+  await r.obtainStudyWordGroup();
+  r.decideGotoNextPage();
+  await settle();
+  return r;
+}
+
+describe('"查看答案" after a pick', () => {
+  const screens = [
+    ['recognition', '/word_study', 'study', startStudy],
+    ['review', '/word_review', 'review', startReview],
+  ] as const;
+
+  it.each(screens)('on the %s screen, after a wrong pick opens the answer card 250 ms later and scores nothing again', async (_n, route, path, start) => {
+    const e = await start('a', 'b');
+    const score = vi.spyOn(e, 'ifErrorCollectWords');
+    await tapTile(false);
+    await tapLabel('查看答案');
+    await tapLabel('查看答案');
+    await vi.advanceTimersByTimeAsync(249);
+    expect(pageNames()).toEqual(['/main', route]);
+    await vi.advanceTimersByTimeAsync(1);
+    await settle();
+    expect(pageNames()).toEqual(['/main', route, '/answer_page']);
+    expect(navigator.arguments).toMatchObject({ wordUuid: 'a', path });
+    expect(score).toHaveBeenCalledTimes(1);
+    expect(e.errorWords.map((w) => w.uuid)).toEqual(['a']);
+    expect(e.realProgress.value).toBe(0);
+    expect(server.callsTo('/word/batchStudy')).toEqual([]);
+  });
+
+  it('on the review screen, after a right pick changes nothing: the next word follows', async () => {
+    const e = await startReview('a', 'b');
+    const score = vi.spyOn(e, 'ifErrorCollectWords');
+    await tapTile(true);
+    await tapLabel('查看答案');
+    await vi.advanceTimersByTimeAsync(250);
+    await settle();
+    expect(pageNames()).toEqual(['/main', '/word_review']);
+    expect(text('spelling')).toBe('b-word');
+    expect(score).toHaveBeenCalledTimes(1);
+    expect(e.errorWords).toEqual([]);
+    expect(server.callsTo('/word/batchStudy')).toHaveLength(1);
   });
 });
 
@@ -234,6 +290,7 @@ describe('the checking screen', () => {
     await checking('a', 'b');
     expect(text('meaning')).toBe('a-意思');
     expect(tiles().map((t) => t.text())).toEqual(['right', 'wrong']);
+    expect(topPage(wrapper).find('[data-testid="collect"]').exists()).toBe(false);
     expect(text('counter')).toBe('需学习 2');
     await tiles()[0].trigger('click');
     await settle();
@@ -283,6 +340,75 @@ describe('the checking screen', () => {
   });
 });
 
+describe('a reply that comes after the learner left the last word', () => {
+  /** The study session on its checking screen, at its last word. */
+  async function lastCheckWord(): Promise<WordStudySingleton> {
+    const e = await startStudy('a');
+    for (let i = 0; i < 2; i++) {
+      e.ifErrorCollectWords(0);
+      await e.nextWord();
+      await settle();
+    }
+    expect(pageNames()).toEqual(['/main', '/word_study_ctoe']);
+    return e;
+  }
+
+  const sessions = [
+    ['checking', lastCheckWord, StudyStage.spell, () => UserUtil.getStudyWordGroup()],
+    ['review', () => startReview('a'), ReviewStage.spell, () => UserUtil.getReviewWordGroup()],
+  ] as const;
+
+  it.each(sessions)('on the %s screen opens nothing over "/main", and the word still counts', async (_n, start, spellStage, saved) => {
+    const e = await start();
+    const reply = deferred();
+    server.on('/word/batchStudy', () => reply.promise);
+    await tiles()[0].trigger('click');
+    await vi.advanceTimersByTimeAsync(400);
+    await settle();
+    await navigator.handleBack();
+    await settle();
+    expect(pageNames()).toEqual(['/main']);
+    reply.resolve(ok());
+    await settle();
+    expect(pageNames()).toEqual(['/main']);
+    expect(e.doneWords.map((w) => w.uuid)).toEqual(['a']);
+    expect(e.stage).toBe(spellStage);
+    expect((JSON.parse(saved()) as { doneWords: { uuid: string }[] }).doneWords.map((w) => w.uuid)).toEqual(['a']);
+  });
+
+  it('on the answer card opens nothing over "/main" after "下一题" and the back key', async () => {
+    const e = await lastCheckWord();
+    e.currentErrorCircle = 2;
+    const reply = deferred();
+    server.on('/word/batchStudy', () => reply.promise);
+    await tiles()[1].trigger('click');
+    await settle();
+    await tapLabel('继续');
+    expect(pageNames()).toEqual(['/main', '/word_study_ctoe', '/answer_page']);
+    await tapButton(wrapper, '下一题');
+    await navigator.handleBack();
+    await settle();
+    expect(pageNames()).toEqual(['/main']);
+    reply.resolve(ok());
+    await settle();
+    expect(pageNames()).toEqual(['/main']);
+    expect(e.doneWords.map((w) => w.uuid)).toEqual(['a']);
+  });
+
+  it('while the screen stays open, opens the session end once the reply is in', async () => {
+    await lastCheckWord();
+    const reply = deferred();
+    server.on('/word/batchStudy', () => reply.promise);
+    await tiles()[0].trigger('click');
+    await vi.advanceTimersByTimeAsync(400);
+    await settle();
+    expect(pageNames()).toEqual(['/main', '/word_study_ctoe']);
+    reply.resolve(ok());
+    await settle();
+    expect(pageNames()).toEqual(['/main', '/study_end']);
+  });
+});
+
 describe('the review screen', () => {
   it('counts down as soon as a right pick is counted and uploads it as reviewed', async () => {
     server.group = ['a', 'b'].map(fakeWord);
@@ -295,6 +421,7 @@ describe('the review screen', () => {
     await settle();
     expect(pageNames()).toEqual(['/main', '/word_review']);
     expect(text('counter')).toBe('需复习 2');
+    expect(topPage(wrapper).find('[data-testid="collect"]').exists()).toBe(true);
     await tiles()[0].trigger('click');
     await settle();
     expect(text('counter')).toBe('需复习 1');

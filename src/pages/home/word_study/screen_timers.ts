@@ -1,10 +1,16 @@
 /**
  * One-shot delays that belong to a screen: they are dropped when the screen's controller
  * closes, so a step scheduled on a screen the learner has left never runs. A delay may name
- * what must still happen when it is dropped.
+ * what must still happen when it is dropped. Work that outlives its delay (a page decision
+ * waiting for replies) reads `signal`, aborted at the same moment.
  */
 export class ScreenTimers {
   private readonly pending = new Map<ReturnType<typeof setTimeout>, (() => void) | undefined>();
+  private readonly closing = new AbortController();
+
+  get signal(): AbortSignal {
+    return this.closing.signal;
+  }
 
   later(ms: number, fn: () => void, onCancel?: () => void): void {
     const id = setTimeout(() => {
@@ -15,6 +21,7 @@ export class ScreenTimers {
   }
 
   cancelAll(): void {
+    this.closing.abort();
     const dropped = [...this.pending];
     this.pending.clear();
     for (const [id, onCancel] of dropped) {

@@ -1,14 +1,11 @@
 /** The recognition screen: the learn stage of today's study session. */
-import { WordStudySingleton } from '@/pages/home/singleton/word_study_singleton';
-import { showStudySettingsSheet } from '@/pages/home/widgets/study_settings_sheet';
+import { STUDY } from '@/pages/home/singleton/session_kind';
 import { CollectQuestionLogic } from './collect_question_logic';
 import { STEP_DELAY_MS } from './question_logic';
 
 export class WordStudyLogic extends CollectQuestionLogic {
-  protected readonly answerPath = 'study';
-
-  protected override get engine() {
-    return WordStudySingleton.getInstance();
+  constructor() {
+    super(STUDY);
   }
 
   override onInit(): void {
@@ -18,9 +15,5 @@ export class WordStudyLogic extends CollectQuestionLogic {
 
   autoJumpIfAnswerRight(index: number): void {
     if (this.isRightOption(index)) this.timers.later(STEP_DELAY_MS, () => this.gotoAnswerPage());
-  }
-
-  tapSettings(): void {
-    showStudySettingsSheet();
   }
 }
