@@ -11,11 +11,6 @@ import { StudySettingsBean } from '@/model';
 import { parseSettings } from '@/pages/home/singleton/session_engine';
 import type { SessionKind } from '@/pages/home/singleton/session_kind';
 
-/** A random tag from 0 to 9998, as text, for one opening of a sheet. */
-export function randomSheetTag(): string {
-  return String(Math.floor(Math.random() * 9999));
-}
-
 export class StudySettingsLogic extends Controller {
   readonly isOpenWordSpell = ref(true);
   readonly isCloseAudio = ref(false);
@@ -23,14 +18,16 @@ export class StudySettingsLogic extends Controller {
   readonly radioWordPronounceGroup = ref(0);
   settingsBean: StudySettingsBean | undefined;
 
-  /** The sheet this controller belongs to, closed by the save. */
-  sheetEntry: StackEntry | undefined;
+  /** The tag of its sheet's entry, under which it is registered. */
+  readonly tag: string;
 
+  /** `sheetEntry` is the sheet this controller belongs to, closed by the save. */
   constructor(
     readonly kind: SessionKind,
-    readonly tag: string = randomSheetTag(),
+    readonly sheetEntry: StackEntry,
   ) {
     super();
+    this.tag = sheetEntry.tag;
   }
 
   override onInit(): void {
@@ -66,6 +63,6 @@ export class StudySettingsLogic extends Controller {
     this.kind.writeSettings(JSON.stringify(bean.toJson()));
     this.kind.engine().readSettings();
     registry.delete(StudySettingsLogic, this.tag);
-    if (this.sheetEntry) navigator.remove(this.sheetEntry);
+    navigator.remove(this.sheetEntry);
   }
 }

@@ -85,7 +85,7 @@ describe('the study settings sheet', () => {
     ['a tap beside the sheet', () => view.findAll('.route-barrier').at(-1)!.trigger('click')],
   ])('leaving by %s stores nothing and releases the controller', async (_how, leave) => {
     await open(showStudySettingsSheet);
-    const logic = registry.find(StudySettingsLogic, navigator.stack.at(-1)!.props!.tag as string);
+    const logic = registry.find(StudySettingsLogic, navigator.stack.at(-1)!.tag);
     await click('radio-select-1');
     logic.setOpenWordSpell(undefined);
     expect(logic.isOpenWordSpell.value).toBe(false);
@@ -101,12 +101,12 @@ describe('the study settings sheet', () => {
   it('shows what was stored before, and drops stored text that does not parse', async () => {
     await UserUtil.saveStudySettings(JSON.stringify({ isOpenWordSpell: false, isCloseAudio: true, radioSelectWordGroup: 1, radioWordPronounceGroup: 1 }));
     await open(showStudySettingsSheet);
-    const logic = registry.find(StudySettingsLogic, navigator.stack.at(-1)!.props!.tag as string);
+    const logic = registry.find(StudySettingsLogic, navigator.stack.at(-1)!.tag);
     expect([logic.isOpenWordSpell.value, logic.isCloseAudio.value, logic.radioSelectWordGroup.value, logic.radioWordPronounceGroup.value]).toEqual([false, true, 1, 1]);
     navigator.back();
     await UserUtil.saveStudySettings('{"isOpenWordSpell": tru');
     await open(showStudySettingsSheet);
-    const fresh = registry.find(StudySettingsLogic, navigator.stack.at(-1)!.props!.tag as string);
+    const fresh = registry.find(StudySettingsLogic, navigator.stack.at(-1)!.tag);
     expect(fresh.isOpenWordSpell.value).toBe(true);
     expect(fresh.settingsBean).toBeUndefined();
     expect(UserUtil.getStudySettings()).toBe('');
@@ -120,7 +120,7 @@ describe('the review settings sheet', () => {
     await open(showReviewSettingsSheet);
     expect(sheet().text()).toContain('复习设置');
     expect(navigator.stack.at(-1)!.name).toBe('ReviewSettingsSheet');
-    expect(registry.isRegistered(StudySettingsLogic, navigator.stack.at(-1)!.props!.tag as string)).toBe(true);
+    expect(registry.isRegistered(StudySettingsLogic, navigator.stack.at(-1)!.tag)).toBe(true);
     await click('radio-pronounce-1');
     await click('settings-close');
     expect(JSON.parse(UserUtil.getReviewSettings())).toMatchObject({ radioWordPronounceGroup: 1 });

@@ -1,17 +1,11 @@
-/** Opens a session's settings sheet ("学习设置" / "复习设置") with a fresh controller under a random tag. */
+/** Opens a session's settings sheet ("学习设置" / "复习设置"); its binding gives it a fresh controller. */
 import { navigator, type StackEntry } from '@/core/navigator';
-import { registry } from '@/core/registry';
 import { REVIEW, STUDY, type SessionKind } from '@/pages/home/singleton/session_kind';
 import StudySettingsSheet from './StudySettingsSheet.vue';
-import { StudySettingsLogic } from './study_settings_logic';
+import { StudySettingsBinding } from './study_settings_binding';
 
 export function showSettingsSheet(kind: SessionKind): StackEntry {
-  const logic = new StudySettingsLogic(kind);
-  const entry = navigator.showBottomSheet(StudySettingsSheet, { tag: logic.tag }, {}, kind.settingsSheetName);
-  // Owned by the sheet's entry: leaving it any other way releases the controller too.
-  registry.put(StudySettingsLogic, logic, logic.tag, entry.id);
-  logic.sheetEntry = entry;
-  return entry;
+  return navigator.showBottomSheet(StudySettingsSheet, {}, {}, kind.settingsSheetName, new StudySettingsBinding(kind));
 }
 
 export function showStudySettingsSheet(): StackEntry {

@@ -161,7 +161,7 @@ describe('"查看答案" after a pick', () => {
     await vi.advanceTimersByTimeAsync(1);
     await settle();
     expect(pageNames()).toEqual(['/main', route, '/answer_page']);
-    expect(navigator.arguments).toMatchObject({ wordUuid: 'a', path });
+    expect(navigator.topEntry?.args).toMatchObject({ wordUuid: 'a', path });
     expect(score).toHaveBeenCalledTimes(1);
     expect(e.errorWords.map((w) => w.uuid)).toEqual(['a']);
     expect(e.realProgress.value).toBe(0);
