@@ -15,7 +15,9 @@ function recordRoutes(): void {
   window.__databaseBytes = () =>
     new Promise<number>((resolve) => {
       const open = indexedDB.open('sqlite_files');
-      open.onerror = () => resolve(-1);
+      // Before the app made its database, opening it here would make an empty one in its way.
+      open.onupgradeneeded = () => open.transaction?.abort();
+      open.onerror = () => resolve(0);
       open.onsuccess = () => {
         const db = open.result;
         if (!db.objectStoreNames.contains('files')) return resolve(0);
