@@ -51,7 +51,19 @@ function serve(current: Plan | undefined, list: Plan[] = current ? [current] : [
   replies['/book/studyList'] = () => ok({ default: current ?? null, list });
 }
 
-const routes = ['/main', '/select_word_book', '/modify_word_book', '/word_spell', '/study_complete', '/login'].map((name) => ({
+const routes = [
+  '/main',
+  '/select_word_book',
+  '/modify_word_book',
+  '/word_spell',
+  '/study_complete',
+  '/login',
+  '/search',
+  '/study_calendar',
+  '/word_book_detail',
+  '/mine/wordbook',
+  '/mine/sentence_bank',
+].map((name) => ({
   name,
   page: () => Promise.resolve({}),
 }));
@@ -534,5 +546,48 @@ describe('start-up dialogs with ads off', () => {
     await homeWith(plan());
     expect(topDialog()).toBeUndefined();
     expect(navigator.currentRoute).toBe('/main');
+  });
+});
+
+describe('where the tab\'s taps lead', () => {
+  function opened(): { route: string | undefined; args: unknown } {
+    return { route: navigator.currentRoute, args: navigator.topEntry?.args };
+  }
+
+  it.each([
+    ['the glossary', '/mine/wordbook'],
+    ['the sentence book', '/mine/sentence_bank'],
+  ])('a logged-in learner opens %s', async (_, route) => {
+    const home = await homeWith(plan());
+    home.isLogin.value = true;
+    home.openCollection(route);
+    expect(navigator.currentRoute).toBe(route);
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it.each(['/mine/wordbook', '/mine/sentence_bank'])('a tourist tapping %s is asked to log in first', async (route) => {
+    const home = await homeWith(plan());
+    home.isLogin.value = false;
+    home.openCollection(route);
+    expect(toast).toHaveBeenCalledWith('请先登录');
+    expect(navigator.currentRoute).toBe('/login');
+    expect(navigator.stack.some((e) => e.name === route)).toBe(false);
+  });
+
+  it('the calendar opens on the current plan, or on none without one', async () => {
+    const home = await homeWith(plan({ id: 12 }));
+    home.openCalendar();
+    expect(opened()).toEqual({ route: '/study_calendar', args: { bookPlanId: 12 } });
+    navigator.back();
+    home.currentPlan.value = undefined;
+    home.openCalendar();
+    expect(opened()).toEqual({ route: '/study_calendar', args: { bookPlanId: undefined } });
+  });
+
+  it('a book cover opens that plan\'s detail by plan id and book', async () => {
+    const home = await homeWith(plan());
+    const other = home.planList.value![0];
+    home.openDetail({ ...other, id: 9, book_uuid: 'b-9' } as typeof other);
+    expect(opened()).toEqual({ route: '/word_book_detail', args: { id: 9, bookUuid: 'b-9' } });
   });
 });

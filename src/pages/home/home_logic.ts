@@ -179,6 +179,38 @@ export class HomeLogic extends AdBaseController {
     return c.reviewed + c.known === c.total;
   }
 
+  // ---- where the tab's taps lead ----
+
+  openSearch(): void {
+    navigator.toNamed('/search');
+  }
+
+  openCalendar(): void {
+    navigator.toNamed('/study_calendar', { bookPlanId: this.currentPlan.value?.id ?? undefined });
+  }
+
+  openDetail(plan: WordBookPlanDefault | undefined): void {
+    navigator.toNamed('/word_book_detail', { id: plan?.id ?? undefined, bookUuid: plan?.book_uuid ?? undefined });
+  }
+
+  openSelectWordBook(): void {
+    navigator.toNamed('/select_word_book');
+  }
+
+  openModifyWordBook(): void {
+    navigator.toNamed('/modify_word_book');
+  }
+
+  /** The new-word and sentence books belong to an account: a tourist is sent to log in. */
+  openCollection(route: string): void {
+    if (this.isLogin.value) {
+      navigator.toNamed(route);
+      return;
+    }
+    overlay.showToast('请先登录');
+    navigator.toNamed('/login');
+  }
+
   // ---- starting sessions ----
 
   tapStudy(): void {
