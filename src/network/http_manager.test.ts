@@ -13,6 +13,7 @@ import { Api } from './api';
 
 const overlay = vi.hoisted(() => ({
   showLoading: vi.fn(),
+  showStatus: vi.fn(),
   showToast: vi.fn(),
   showSuccess: vi.fn(),
   showError: vi.fn(),
@@ -181,9 +182,10 @@ describe('replies and failures', () => {
     if (expected.toast) expect(overlay.showToast).toHaveBeenCalledWith(expected.toast);
     else expect(overlay.showToast).not.toHaveBeenCalled();
     expect(overlay.showLoading).not.toHaveBeenCalled();
+    expect(overlay.showStatus).not.toHaveBeenCalled();
   });
 
-  it.each<[string, () => void, string]>([
+  it.each<[string, () => void]>([
     [
       'no connection',
       () => {
@@ -191,22 +193,24 @@ describe('replies and failures', () => {
           throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config, {});
         };
       },
-      '网络请求失败',
     ],
-    ['a status outside 200-299', () => (respond = reply('<html>oops</html>', 500, 'text/html')), ''],
+    ...[500, 502, 503, 404].map((status): [string, () => void] => [`status ${status}`, () => (respond = reply('<html>oops</html>', status, 'text/html'))]),
+    ['a status outside 200-299 with an envelope', () => (respond = reply({ code: 500, msg: '' }, 500))],
     [
       'an error inside the request hook',
       () => device.model.mockImplementation(async () => {
         throw new Error('platform gone');
       }),
-      '网络请求失败',
     ],
-  ])('%s gives code "-1" and leaves the status on the overlay', async (_what, arrange, message) => {
+  ])('%s gives code "-1" with "网络请求失败" and shows it for a moment', async (_what, arrange) => {
     arrange();
     const result = await HttpExtension.post(Api.customerInfo, {}, true);
-    expect(result.toJson()).toEqual({ code: '-1', msg: message, data: {} });
+    expect(result.toJson()).toEqual({ code: '-1', msg: '网络请求失败', data: {} });
     expect(result.isSuccess).toBe(false);
-    expect(overlay.showLoading).toHaveBeenLastCalledWith(message);
+    expect(overlay.showStatus).toHaveBeenCalledOnce();
+    expect(overlay.showStatus).toHaveBeenCalledWith('网络请求失败');
+    // The call's own spinner is gone first, so the status is what stays.
+    expect(overlay.dismiss.mock.invocationCallOrder[0]).toBeLessThan(overlay.showStatus.mock.invocationCallOrder[0]);
     expect(overlay.showToast).not.toHaveBeenCalled();
   });
 
@@ -227,7 +231,7 @@ describe('replies and failures', () => {
     expect(result).toBeUndefined();
     await vi.advanceTimersByTimeAsync(1);
     expect(result).toMatchObject({ code: '-1', msg: '网络请求超时', data: {} });
-    expect(overlay.showLoading).toHaveBeenLastCalledWith('网络请求超时');
+    expect(overlay.showStatus).toHaveBeenCalledWith('网络请求超时');
   });
 
   it('shows the loading overlay only when asked, and dismisses it with the reply', async () => {

@@ -14,10 +14,7 @@ import { aesDecrypt } from '@/utils/extension/string_extension';
 import { Api } from './api';
 import { LogsInterceptors } from './logs_interceptors';
 import { RequestInterceptors } from './request_interceptors';
-import { ResponseData } from './result_data';
-
-const FAILED = '网络请求失败';
-const TIMED_OUT = '网络请求超时';
+import { failedCall, REQUEST_FAILED, ResponseData, TIMED_OUT } from './result_data';
 
 function isTimeout(error: AxiosError): boolean {
   return error.code === AxiosError.ETIMEDOUT || (error.code === AxiosError.ECONNABORTED && /timeout/i.test(error.message));
@@ -76,16 +73,10 @@ export function httpSuccessHandle(withLoading: boolean, reply: AxiosResponse): R
   return result;
 }
 
-/** Maps a transport failure to the local envelope and leaves its status on the overlay. */
+/** Maps a transport failure to the local envelope and shows its status for a moment. */
 export function httpErrorHandle(withLoading: boolean, error: AxiosError): ResponseData {
   if (withLoading) overlay.dismiss();
-  // A time-out is the one failure without a reply that still counts as having reached the server.
-  const hasReply = error.response !== undefined || isTimeout(error);
-  let message = '';
-  if (!hasReply) message = FAILED;
-  else if (isTimeout(error)) message = TIMED_OUT;
-  overlay.showLoading(message);
-  return new ResponseData('-1', {}, message);
+  return failedCall(isTimeout(error) ? TIMED_OUT : REQUEST_FAILED);
 }
 
 /** The one HTTP client of the app. */

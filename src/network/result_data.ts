@@ -1,4 +1,8 @@
+import { overlay } from '@/core/overlay';
 import { JsonFormatError, JsonReader, type Json } from '@/model/json_reader';
+
+export const REQUEST_FAILED = '网络请求失败';
+export const TIMED_OUT = '网络请求超时';
 
 /** Text form of the reply's "code": 200 and "200" both give "200", a missing code "null". */
 function codeText(value: unknown): string {
@@ -30,4 +34,10 @@ export class ResponseData {
   toJson(): Json {
     return { code: this.code, msg: this.msg, data: this.data };
   }
+}
+
+/** The local envelope of a call that failed, with its status shown for a moment. */
+export function failedCall(message: string): ResponseData {
+  overlay.showStatus(message);
+  return new ResponseData('-1', {}, message);
 }
