@@ -256,12 +256,30 @@ describe('replies and failures', () => {
 
   it.each([
     ['text that is neither JSON nor its cipher text', reply('not json', 200, 'text/plain')],
+    ['truncated JSON', reply('{"code":200,"msg":"","da', 200, 'application/json')],
+    ['truncated JSON sent encrypted', reply(aesEncrypt('{"code":200,"msg":"","da'), 200, 'text/plain')],
     ['a JSON array', reply('[1,2]')],
+    ['a JSON number', reply('200')],
+    ['JSON null', reply('null')],
+    ['an empty body', reply('', 200, 'text/plain')],
+    ['an empty body with a JSON content type', reply('', 200, 'application/json')],
     ['a msg that is not text', reply({ code: 200, msg: 5, data: {} })],
-  ])('fails the call on a reply of %s', async (_what, answer) => {
+  ])('makes a reply of %s a failed call with "网络请求失败"', async (_what, answer) => {
     respond = answer;
-    await expect(HttpExtension.post(Api.customerInfo, {}, true)).rejects.toThrow();
+    const result = await HttpExtension.post(Api.customerInfo, {}, true);
+    expect(result.toJson()).toEqual({ code: '-1', msg: '网络请求失败', data: {} });
     expect(overlay.dismiss).toHaveBeenCalled();
+    expect(overlay.showStatus).toHaveBeenCalledWith('网络请求失败');
+    expect(overlay.showToast).not.toHaveBeenCalled();
+  });
+
+  it('makes any other error inside the client a failed call, not a rejection', async () => {
+    respond = async () => {
+      throw new TypeError('adapter broke');
+    };
+    const result = await HttpExtension.post(Api.customerInfo);
+    expect(result.toJson()).toEqual({ code: '-1', msg: '网络请求失败', data: {} });
+    expect(overlay.showStatus).toHaveBeenCalledWith('网络请求失败');
   });
 });
 

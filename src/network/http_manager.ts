@@ -9,7 +9,8 @@ import axios, {
   type RawAxiosResponseHeaders,
 } from 'axios';
 import { overlay } from '@/core/overlay';
-import { isJsonObject } from '@/model/json_reader';
+import { isJsonObject, JsonFormatError, type Json } from '@/model/json_reader';
+import { logger } from '@/utils/log_util';
 import { aesDecrypt } from '@/utils/extension/string_extension';
 import { Api } from './api';
 import { LogsInterceptors } from './logs_interceptors';
@@ -61,14 +62,29 @@ function withTimeout(adapter: AxiosAdapter | undefined): AxiosAdapter {
   };
 }
 
+/** The reply body as a JSON object, or undefined when it cannot be read as one. */
+function readBody(data: unknown): Json | undefined {
+  try {
+    const body: unknown = typeof data === 'string' ? JSON.parse(aesDecrypt(data)) : data;
+    return isJsonObject(body) ? (JSON.parse(JSON.stringify(body)) as Json) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 /** Turns a reply of status 200-299 into the envelope; toasts a failure's message. */
 export function httpSuccessHandle(withLoading: boolean, reply: AxiosResponse): ResponseData {
   if (withLoading) overlay.dismiss();
-  let body: unknown = reply.data;
-  if (typeof body === 'string') body = JSON.parse(aesDecrypt(body));
-  else if (isJsonObject(body)) body = JSON.parse(JSON.stringify(body));
-  if (!isJsonObject(body)) throw new TypeError('The server reply is not a JSON object');
-  const result = ResponseData.fromJson(body);
+  const body = readBody(reply.data);
+  let result: ResponseData;
+  try {
+    if (!body) throw new JsonFormatError('The server reply is not a JSON object');
+    result = ResponseData.fromJson(body);
+  } catch (error) {
+    // A reply nobody can read is a failed call, so that every caller's failure path runs.
+    logger.w(`unreadable reply of ${reply.config?.url ?? ''}: ${String(error)}`);
+    return failedCall(REQUEST_FAILED);
+  }
   if (result.code !== '200' && result.msg) overlay.showToast(result.msg);
   return result;
 }
@@ -124,8 +140,8 @@ export class HttpManager {
     try {
       reply = await this.client.post(path, data, { headers: { 'Content-Type': 'application/json' } });
     } catch (error) {
-      if (axios.isAxiosError(error)) return httpErrorHandle(withLoading, error);
-      throw error;
+      // Whatever fails inside the client, the caller gets an envelope, never a rejection.
+      return httpErrorHandle(withLoading, axios.isAxiosError(error) ? error : AxiosError.from(error));
     }
     return httpSuccessHandle(withLoading, reply);
   }

@@ -1,5 +1,6 @@
 import { overlay } from '@/core/overlay';
-import { JsonFormatError, JsonReader, type Json } from '@/model/json_reader';
+import { JsonFormatError, JsonReader, isJsonObject, type Json } from '@/model/json_reader';
+import { logger } from '@/utils/log_util';
 
 export const REQUEST_FAILED = '网络请求失败';
 export const TIMED_OUT = '网络请求超时';
@@ -22,6 +23,23 @@ export class ResponseData {
 
   get isSuccess(): boolean {
     return this.code === '200';
+  }
+
+  /**
+   * `data` as a record, or undefined when the record rejects it: then the call has failed like
+   * an unreadable reply, and its status is already on screen. With `absentAsEmpty` a reply
+   * without data reads as an empty record.
+   */
+  decode<T>(fromJson: (json: Json) => T, { absentAsEmpty = false }: { absentAsEmpty?: boolean } = {}): T | undefined {
+    const data = absentAsEmpty ? (this.data ?? {}) : this.data;
+    try {
+      if (!isJsonObject(data)) throw new JsonFormatError('"data": expected an object');
+      return fromJson(data);
+    } catch (error) {
+      logger.w(`unreadable reply data: ${String(error)}`);
+      failedCall(REQUEST_FAILED);
+      return undefined;
+    }
   }
 
   static fromJson(json: Json): ResponseData {
