@@ -312,6 +312,21 @@ describe('request log', () => {
     expect(log).toContain('"token":"***"');
   });
 
+  it('logs the cipher text of harmless fields only, and no other encrypted value', async () => {
+    const fields = { keyword: '13800138000', spelling: 'apple', bookName: '我的单词本', doublePointSecret: 's3cret', page: 1, phoneticType: 'uk', wordUuid: 'w1' };
+    await HttpExtension.post(Api.wordSearch, { ...fields });
+    const params = logLines.find((line) => line.includes('请求参数params = ')) ?? '';
+    const logged = JSON.parse(params.slice(params.indexOf('{'))) as Record<string, string>;
+    expect(logged).toMatchObject({ appClient: '100001', channel: '002', version: '1.2.3', model: 'Pixel 7' });
+    expect(logged).toMatchObject({ keyword: '***', spelling: '***', bookName: '***', doublePointSecret: '***' });
+    expect([logged.page, logged.phoneticType, logged.wordUuid].map(aesDecrypt)).toEqual(['1', 'uk', 'w1']);
+    const log = logLines.join('\n');
+    for (const value of ['13800138000', 'apple', '我的单词本', 's3cret']) {
+      expect(log).not.toContain(value);
+      expect(log).not.toContain(aesEncrypt(value));
+    }
+  });
+
   it('logs a transport error with its kind', async () => {
     respond = reply('{"code":500}', 502);
     await HttpExtension.post(Api.customerInfo);
