@@ -1,6 +1,7 @@
 /**
  * Browser test helpers: the built app behind the stand-in server, opened in Debian's chromium
- * at phone size, with every console error and page error of the page collected.
+ * at phone size, with every console error and page error of the page collected; an uncaught
+ * error or unhandled rejection in the page fails the test when it closes the app.
  */
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { expect } from 'vitest';
@@ -31,6 +32,16 @@ export interface OpenAppOptions {
   staticDir?: string;
 }
 
+const UNHANDLED = 'unhandled rejection: ';
+
+/** Runs in the page: a rejection nobody handled becomes a console error the test can see. */
+function reportUnhandledRejections(): void {
+  window.addEventListener('unhandledrejection', (e: PromiseRejectionEvent) => {
+    const reason = e.reason as { stack?: string } | undefined;
+    console.error(`unhandled rejection: ${reason?.stack ?? String(e.reason)}`);
+  });
+}
+
 export async function openApp(options: OpenAppOptions = {}): Promise<OpenedApp> {
   const server = await startAppServer({ server: options.server, staticDir: options.staticDir });
   let browser: Browser | undefined;
@@ -38,18 +49,24 @@ export async function openApp(options: OpenAppOptions = {}): Promise<OpenedApp> 
     browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS, headless: true });
     const context = await browser.newContext({ ...PHONE_CONTEXT, baseURL: server.baseURL });
     if (options.initScript) await context.addInitScript(options.initScript);
+    await context.addInitScript(reportUnhandledRejections);
     const page = await context.newPage();
     const consoleErrors: string[] = [];
     const consoleMessages: string[] = [];
+    const pageErrors: string[] = [];
     page.on('console', (msg) => {
       consoleMessages.push(`${msg.type()}: ${msg.text()}`);
       if (msg.type() !== 'error') return;
+      if (msg.text().startsWith(UNHANDLED)) pageErrors.push(msg.text());
       const where = msg.location().url;
       // The browser asks for a favicon by itself; a phone app has none.
       if (where.endsWith('/favicon.ico')) return;
       consoleErrors.push(`console: ${msg.text()}${where ? ` (${where})` : ''}`);
     });
-    page.on('pageerror', (err) => consoleErrors.push(`page: ${err.message}`));
+    page.on('pageerror', (err) => {
+      consoleErrors.push(`page: ${err.message}`);
+      pageErrors.push(`page: ${err.message}`);
+    });
     if (options.navigate !== false) await page.goto(server.baseURL);
     const opened = browser;
     return {
@@ -60,9 +77,11 @@ export async function openApp(options: OpenAppOptions = {}): Promise<OpenedApp> 
       consoleErrors,
       consoleMessages,
       expectNoConsoleErrors: () => expect(consoleErrors).toEqual([]),
+      // Every test closes its app, so an uncaught error of the page fails whichever test it was.
       close: async () => {
         await opened.close().catch(() => {});
         await server.close();
+        if (pageErrors.length > 0) throw new Error(`the page failed:\n${pageErrors.join('\n')}`);
       },
     };
   } catch (e) {

@@ -29,6 +29,15 @@ export const overlay = {
     showLoadingToast({ message: status ?? '', forbidClick: true, duration: 0, loadingType: 'circular' });
   },
 
+  /**
+   * The loading indicator with a status that ends by itself like a toast and lets taps through,
+   * so a failure never holds the screen (or its back arrow) under a spinner. Never empty.
+   */
+  showStatus(status: string, duration = 2000): void {
+    if (!status) return;
+    showLoadingToast({ message: status, forbidClick: false, duration, loadingType: 'circular' });
+  },
+
   /** A text toast, centred, 2 s unless told otherwise. */
   showToast(message: string, duration = 2000): void {
     if (!message) return;

@@ -24,7 +24,7 @@ import { Api } from './api';
 import { HttpExtension } from './http_extension';
 import { HttpManager } from './http_manager';
 
-const overlay = vi.hoisted(() => ({ showLoading: vi.fn(), showToast: vi.fn(), dismiss: vi.fn() }));
+const overlay = vi.hoisted(() => ({ showLoading: vi.fn(), showStatus: vi.fn(), showToast: vi.fn(), dismiss: vi.fn() }));
 vi.mock('@/core/overlay', () => ({ overlay }));
 vi.mock('@/core/platform/device', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/core/platform/device')>()),

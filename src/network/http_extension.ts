@@ -3,8 +3,8 @@ import type { ResponseData } from './result_data';
 
 export class HttpExtension {
   /**
-   * The one way the app calls the server. Always resolves to an envelope for server answers
-   * and transport failures; only a reply that cannot be decoded rejects.
+   * The one way the app calls the server. Always resolves to an envelope, never rejects: a
+   * transport failure or a reply that cannot be read gives the local failure envelope "-1".
    */
   static post(path: string, data: Record<string, unknown> = {}, withLoading = false): Promise<ResponseData> {
     return HttpManager.instance.post(path, data, withLoading);

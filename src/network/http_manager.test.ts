@@ -13,6 +13,7 @@ import { Api } from './api';
 
 const overlay = vi.hoisted(() => ({
   showLoading: vi.fn(),
+  showStatus: vi.fn(),
   showToast: vi.fn(),
   showSuccess: vi.fn(),
   showError: vi.fn(),
@@ -181,9 +182,10 @@ describe('replies and failures', () => {
     if (expected.toast) expect(overlay.showToast).toHaveBeenCalledWith(expected.toast);
     else expect(overlay.showToast).not.toHaveBeenCalled();
     expect(overlay.showLoading).not.toHaveBeenCalled();
+    expect(overlay.showStatus).not.toHaveBeenCalled();
   });
 
-  it.each<[string, () => void, string]>([
+  it.each<[string, () => void]>([
     [
       'no connection',
       () => {
@@ -191,22 +193,24 @@ describe('replies and failures', () => {
           throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config, {});
         };
       },
-      '网络请求失败',
     ],
-    ['a status outside 200-299', () => (respond = reply('<html>oops</html>', 500, 'text/html')), ''],
+    ...[500, 502, 503, 404].map((status): [string, () => void] => [`status ${status}`, () => (respond = reply('<html>oops</html>', status, 'text/html'))]),
+    ['a status outside 200-299 with an envelope', () => (respond = reply({ code: 500, msg: '' }, 500))],
     [
       'an error inside the request hook',
       () => device.model.mockImplementation(async () => {
         throw new Error('platform gone');
       }),
-      '网络请求失败',
     ],
-  ])('%s gives code "-1" and leaves the status on the overlay', async (_what, arrange, message) => {
+  ])('%s gives code "-1" with "网络请求失败" and shows it for a moment', async (_what, arrange) => {
     arrange();
     const result = await HttpExtension.post(Api.customerInfo, {}, true);
-    expect(result.toJson()).toEqual({ code: '-1', msg: message, data: {} });
+    expect(result.toJson()).toEqual({ code: '-1', msg: '网络请求失败', data: {} });
     expect(result.isSuccess).toBe(false);
-    expect(overlay.showLoading).toHaveBeenLastCalledWith(message);
+    expect(overlay.showStatus).toHaveBeenCalledOnce();
+    expect(overlay.showStatus).toHaveBeenCalledWith('网络请求失败');
+    // The call's own spinner is gone first, so the status is what stays.
+    expect(overlay.dismiss.mock.invocationCallOrder[0]).toBeLessThan(overlay.showStatus.mock.invocationCallOrder[0]);
     expect(overlay.showToast).not.toHaveBeenCalled();
   });
 
@@ -227,7 +231,7 @@ describe('replies and failures', () => {
     expect(result).toBeUndefined();
     await vi.advanceTimersByTimeAsync(1);
     expect(result).toMatchObject({ code: '-1', msg: '网络请求超时', data: {} });
-    expect(overlay.showLoading).toHaveBeenLastCalledWith('网络请求超时');
+    expect(overlay.showStatus).toHaveBeenCalledWith('网络请求超时');
   });
 
   it('shows the loading overlay only when asked, and dismisses it with the reply', async () => {
@@ -252,12 +256,30 @@ describe('replies and failures', () => {
 
   it.each([
     ['text that is neither JSON nor its cipher text', reply('not json', 200, 'text/plain')],
+    ['truncated JSON', reply('{"code":200,"msg":"","da', 200, 'application/json')],
+    ['truncated JSON sent encrypted', reply(aesEncrypt('{"code":200,"msg":"","da'), 200, 'text/plain')],
     ['a JSON array', reply('[1,2]')],
+    ['a JSON number', reply('200')],
+    ['JSON null', reply('null')],
+    ['an empty body', reply('', 200, 'text/plain')],
+    ['an empty body with a JSON content type', reply('', 200, 'application/json')],
     ['a msg that is not text', reply({ code: 200, msg: 5, data: {} })],
-  ])('fails the call on a reply of %s', async (_what, answer) => {
+  ])('makes a reply of %s a failed call with "网络请求失败"', async (_what, answer) => {
     respond = answer;
-    await expect(HttpExtension.post(Api.customerInfo, {}, true)).rejects.toThrow();
+    const result = await HttpExtension.post(Api.customerInfo, {}, true);
+    expect(result.toJson()).toEqual({ code: '-1', msg: '网络请求失败', data: {} });
     expect(overlay.dismiss).toHaveBeenCalled();
+    expect(overlay.showStatus).toHaveBeenCalledWith('网络请求失败');
+    expect(overlay.showToast).not.toHaveBeenCalled();
+  });
+
+  it('makes any other error inside the client a failed call, not a rejection', async () => {
+    respond = async () => {
+      throw new TypeError('adapter broke');
+    };
+    const result = await HttpExtension.post(Api.customerInfo);
+    expect(result.toJson()).toEqual({ code: '-1', msg: '网络请求失败', data: {} });
+    expect(overlay.showStatus).toHaveBeenCalledWith('网络请求失败');
   });
 });
 
@@ -288,6 +310,21 @@ describe('request log', () => {
       expect(log).not.toContain(secret);
     }
     expect(log).toContain('"token":"***"');
+  });
+
+  it('logs the cipher text of harmless fields only, and no other encrypted value', async () => {
+    const fields = { keyword: '13800138000', spelling: 'apple', bookName: '我的单词本', doublePointSecret: 's3cret', page: 1, phoneticType: 'uk', wordUuid: 'w1' };
+    await HttpExtension.post(Api.wordSearch, { ...fields });
+    const params = logLines.find((line) => line.includes('请求参数params = ')) ?? '';
+    const logged = JSON.parse(params.slice(params.indexOf('{'))) as Record<string, string>;
+    expect(logged).toMatchObject({ appClient: '100001', channel: '002', version: '1.2.3', model: 'Pixel 7' });
+    expect(logged).toMatchObject({ keyword: '***', spelling: '***', bookName: '***', doublePointSecret: '***' });
+    expect([logged.page, logged.phoneticType, logged.wordUuid].map(aesDecrypt)).toEqual(['1', 'uk', 'w1']);
+    const log = logLines.join('\n');
+    for (const value of ['13800138000', 'apple', '我的单词本', 's3cret']) {
+      expect(log).not.toContain(value);
+      expect(log).not.toContain(aesEncrypt(value));
+    }
   });
 
   it('logs a transport error with its kind', async () => {

@@ -9,15 +9,13 @@ import axios, {
   type RawAxiosResponseHeaders,
 } from 'axios';
 import { overlay } from '@/core/overlay';
-import { isJsonObject } from '@/model/json_reader';
+import { isJsonObject, JsonFormatError, type Json } from '@/model/json_reader';
+import { logger } from '@/utils/log_util';
 import { aesDecrypt } from '@/utils/extension/string_extension';
 import { Api } from './api';
 import { LogsInterceptors } from './logs_interceptors';
 import { RequestInterceptors } from './request_interceptors';
-import { ResponseData } from './result_data';
-
-const FAILED = '网络请求失败';
-const TIMED_OUT = '网络请求超时';
+import { failedCall, REQUEST_FAILED, ResponseData, TIMED_OUT } from './result_data';
 
 function isTimeout(error: AxiosError): boolean {
   return error.code === AxiosError.ETIMEDOUT || (error.code === AxiosError.ECONNABORTED && /timeout/i.test(error.message));
@@ -64,28 +62,37 @@ function withTimeout(adapter: AxiosAdapter | undefined): AxiosAdapter {
   };
 }
 
+/** The reply body as a JSON object, or undefined when it cannot be read as one. */
+function readBody(data: unknown): Json | undefined {
+  try {
+    const body: unknown = typeof data === 'string' ? JSON.parse(aesDecrypt(data)) : data;
+    return isJsonObject(body) ? (JSON.parse(JSON.stringify(body)) as Json) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 /** Turns a reply of status 200-299 into the envelope; toasts a failure's message. */
 export function httpSuccessHandle(withLoading: boolean, reply: AxiosResponse): ResponseData {
   if (withLoading) overlay.dismiss();
-  let body: unknown = reply.data;
-  if (typeof body === 'string') body = JSON.parse(aesDecrypt(body));
-  else if (isJsonObject(body)) body = JSON.parse(JSON.stringify(body));
-  if (!isJsonObject(body)) throw new TypeError('The server reply is not a JSON object');
-  const result = ResponseData.fromJson(body);
+  const body = readBody(reply.data);
+  let result: ResponseData;
+  try {
+    if (!body) throw new JsonFormatError('The server reply is not a JSON object');
+    result = ResponseData.fromJson(body);
+  } catch (error) {
+    // A reply nobody can read is a failed call, so that every caller's failure path runs.
+    logger.w(`unreadable reply of ${reply.config?.url ?? ''}: ${String(error)}`);
+    return failedCall(REQUEST_FAILED);
+  }
   if (result.code !== '200' && result.msg) overlay.showToast(result.msg);
   return result;
 }
 
-/** Maps a transport failure to the local envelope and leaves its status on the overlay. */
+/** Maps a transport failure to the local envelope and shows its status for a moment. */
 export function httpErrorHandle(withLoading: boolean, error: AxiosError): ResponseData {
   if (withLoading) overlay.dismiss();
-  // A time-out is the one failure without a reply that still counts as having reached the server.
-  const hasReply = error.response !== undefined || isTimeout(error);
-  let message = '';
-  if (!hasReply) message = FAILED;
-  else if (isTimeout(error)) message = TIMED_OUT;
-  overlay.showLoading(message);
-  return new ResponseData('-1', {}, message);
+  return failedCall(isTimeout(error) ? TIMED_OUT : REQUEST_FAILED);
 }
 
 /** The one HTTP client of the app. */
@@ -133,8 +140,8 @@ export class HttpManager {
     try {
       reply = await this.client.post(path, data, { headers: { 'Content-Type': 'application/json' } });
     } catch (error) {
-      if (axios.isAxiosError(error)) return httpErrorHandle(withLoading, error);
-      throw error;
+      // Whatever fails inside the client, the caller gets an envelope, never a rejection.
+      return httpErrorHandle(withLoading, axios.isAxiosError(error) ? error : AxiosError.from(error));
     }
     return httpSuccessHandle(withLoading, reply);
   }

@@ -4,9 +4,20 @@ import { isJsonObject } from '@/model/json_reader';
 import { aesDecrypt } from '@/utils/extension/string_extension';
 
 const HIDDEN = '***';
-// Fields that carry the token, a phone number or a login code (SMS or WeChat), in request
-// parameters and anywhere inside reply data; the envelope's own "code" is the status and stays.
+// Fields that carry the token, a phone number or a login code (SMS or WeChat) anywhere inside
+// reply data; the envelope's own "code" is the status and stays.
 const SECRET_KEYS = new Set(['token', 'mobile', 'code']);
+// The common request fields travel in plain text.
+const PLAIN_FIELDS = new Set(['appClient', 'channel', 'version', 'model', 'deviceId']);
+// Caller fields whose values say nothing about the learner: ids, paging and fixed vocabularies.
+// Any other field is encrypted with a key that ships in the app, so its cipher text in the log
+// is as good as the plain value (a phone number typed as a search keyword, a name, a code).
+const SAFE_FIELDS = new Set([
+  'page', 'pageSize', 'isInfoData', 'isDefault', 'isCheckCode', 'studyDayNum', 'year', 'month', 'studyDate',
+  'phoneticType', 'waitType', 'studyType', 'queryType', 'sortType', 'sortBy', 'optionType', 'entityType', 'type',
+  'id', 'uuid', 'bookStudyId', 'bookId', 'customerBookId', 'bookUuid', 'categoryUuid', 'wordUuid', 'entityUuid',
+  'wordUuidsStr', 'entityUuidsStr',
+]);
 // Mainland mobile numbers wherever they appear in a line (a msg, a nickname, ...).
 const PHONE = /(?<!\d)1\d{10}(?!\d)/g;
 
@@ -44,8 +55,9 @@ function fullUrl(config: InternalAxiosRequestConfig): string {
 }
 
 /**
- * Writes every request, reply and error to the debug log, never the token, phone numbers or
- * login codes; a production build does no work here at all.
+ * Writes every request, reply and error to the debug log, never the token, phone numbers,
+ * login codes or the value of an encrypted field not known to be harmless; a production build
+ * does no work here at all.
  */
 export class LogsInterceptors {
   onRequest = (config: InternalAxiosRequestConfig): InternalAxiosRequestConfig => {
@@ -54,7 +66,7 @@ export class LogsInterceptors {
     for (const name of Object.keys(headers)) if (name.toLowerCase() === 'token') headers[name] = HIDDEN;
     const params: Record<string, unknown> = {};
     for (const [k, v] of Object.entries((config.data ?? {}) as Record<string, unknown>)) {
-      params[k] = SECRET_KEYS.has(k) && v !== '' ? HIDDEN : v;
+      params[k] = PLAIN_FIELDS.has(k) || SAFE_FIELDS.has(k) || v === '' ? v : HIDDEN;
     }
     logger.d(`请求数据method = ${config.method ?? ''}`);
     logger.e(`请求url = ${fullUrl(config)}`);

@@ -1,4 +1,9 @@
-import { JsonFormatError, JsonReader, type Json } from '@/model/json_reader';
+import { overlay } from '@/core/overlay';
+import { JsonFormatError, JsonReader, isJsonObject, type Json } from '@/model/json_reader';
+import { logger } from '@/utils/log_util';
+
+export const REQUEST_FAILED = '网络请求失败';
+export const TIMED_OUT = '网络请求超时';
 
 /** Text form of the reply's "code": 200 and "200" both give "200", a missing code "null". */
 function codeText(value: unknown): string {
@@ -20,6 +25,23 @@ export class ResponseData {
     return this.code === '200';
   }
 
+  /**
+   * `data` as a record, or undefined when the record rejects it: then the call has failed like
+   * an unreadable reply, and its status is already on screen. With `absentAsEmpty` a reply
+   * without data reads as an empty record.
+   */
+  decode<T>(fromJson: (json: Json) => T, { absentAsEmpty = false }: { absentAsEmpty?: boolean } = {}): T | undefined {
+    const data = absentAsEmpty ? (this.data ?? {}) : this.data;
+    try {
+      if (!isJsonObject(data)) throw new JsonFormatError('"data": expected an object');
+      return fromJson(data);
+    } catch (error) {
+      logger.w(`unreadable reply data: ${String(error)}`);
+      failedCall(REQUEST_FAILED);
+      return undefined;
+    }
+  }
+
   static fromJson(json: Json): ResponseData {
     const r = new JsonReader(json);
     const msg = r.raw('msg');
@@ -30,4 +52,10 @@ export class ResponseData {
   toJson(): Json {
     return { code: this.code, msg: this.msg, data: this.data };
   }
+}
+
+/** The local envelope of a call that failed, with its status shown for a moment. */
+export function failedCall(message: string): ResponseData {
+  overlay.showStatus(message);
+  return new ResponseData('-1', {}, message);
 }

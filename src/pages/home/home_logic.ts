@@ -130,7 +130,8 @@ export class HomeLogic extends AdBaseController {
       overlay.showToast(res.msg ?? '');
       return;
     }
-    const result = ModifyWordBookResult.fromJson(res.data as Record<string, unknown>);
+    const result = res.decode(ModifyWordBookResult.fromJson);
+    if (!result) return;
     this.currentPlan.value = result.default ?? undefined;
     this.planList.value = result.list ?? [];
     this.studyButtonText.value = this.studyLabel();
@@ -144,7 +145,7 @@ export class HomeLogic extends AdBaseController {
 
   async obtainStudyCalendar7Days(): Promise<void> {
     const res = await HttpExtension.post(Api.studyRecently, {});
-    if (res.isSuccess) this.calendar7Days.value = StudyCalendarResult.fromJson(res.data as Record<string, unknown>);
+    if (res.isSuccess) this.calendar7Days.value = res.decode(StudyCalendarResult.fromJson) ?? this.calendar7Days.value;
     else overlay.showToast(res.msg ?? '');
   }
 

@@ -31,8 +31,6 @@ export function roleName(code: number | null | undefined): string {
   return (code != null && ROLE_NAMES[code]) || '未知';
 }
 
-type Json = Record<string, unknown>;
-
 function toast(res: ResponseData): void {
   overlay.showToast(String(res.msg ?? ''));
 }
@@ -81,7 +79,8 @@ export class MineLogic extends AdBaseController {
   async updateRoleInfo(): Promise<void> {
     const res = await HttpExtension.post(Api.customerInfo, {});
     if (!res.isSuccess) return;
-    const info = UserInfoResult.fromJson(res.data as Json);
+    const info = res.decode(UserInfoResult.fromJson);
+    if (!info) return;
     await UserUtil.saveUserInfo(info);
     this.userNickname.value = info.nickname ? info.nickname : `学习${info.id}号`;
     this.avatarUrl.value = info.head_img_url;
@@ -114,7 +113,9 @@ export class MineLogic extends AdBaseController {
         toast(res);
         return;
       }
-      sum += AlredyStudyListResult.fromJson(res.data as Json).total ?? 0;
+      const counted = res.decode(AlredyStudyListResult.fromJson);
+      if (!counted) return;
+      sum += counted.total ?? 0;
     }
     set(sum);
   }
@@ -128,14 +129,17 @@ export class MineLogic extends AdBaseController {
       toast(first);
       return;
     }
-    const a = SentenceListResult.fromJson(first.data as Json).total ?? 0;
+    const firstPage = first.decode(SentenceListResult.fromJson);
+    if (!firstPage) return;
+    const a = firstPage.total ?? 0;
     const second = await HttpExtension.post(Api.collectList, body('prototype'));
     if (!second.isSuccess) {
       this.sentenceTotal.value = a;
       toast(second);
       return;
     }
-    this.sentenceTotal.value = a + (SentenceListResult.fromJson(second.data as Json).total ?? 0);
+    const secondPage = second.decode(SentenceListResult.fromJson);
+    if (secondPage) this.sentenceTotal.value = a + (secondPage.total ?? 0);
   }
 
   async getWordBookList(): Promise<void> {
@@ -145,7 +149,8 @@ export class MineLogic extends AdBaseController {
       toast(res);
       return;
     }
-    this.collectBooks.value = [...CollectListAllResult.fromJson(res.data as Json).list];
+    const books = res.decode(CollectListAllResult.fromJson);
+    if (books) this.collectBooks.value = [...books.list];
   }
 
   /** The current-book card from the plan the home tab stored. */

@@ -99,7 +99,8 @@ export class SplashLogic extends AdBaseController {
     if (UserUtil.getTouristInfo()) return;
     const res = await HttpExtension.post(Api.loginDoRegisterTourist, {});
     if (!res.isSuccess) return;
-    const result = LoginResult.fromJson(res.data as Record<string, unknown>);
+    const result = res.decode(LoginResult.fromJson);
+    if (!result) return;
     const token = result.requireToken();
     const loginType = result.requireLoginType();
     await UserUtil.saveTouristInfo(result);

@@ -21,7 +21,7 @@ export async function findWordDetail(uuid: string): Promise<WordDetailResult | u
     toastFailure(res.msg);
     return undefined;
   }
-  return WordDetailResult.fromJson((res.data ?? {}) as Record<string, unknown>);
+  return res.decode(WordDetailResult.fromJson, { absentAsEmpty: true });
 }
 
 export type ItemType = 'sentence' | 'prototype';

@@ -286,7 +286,8 @@ export class SessionEngine {
       toastReply(res);
       return;
     }
-    const group = StudyWordGroupResult.fromJson(res.data as Record<string, unknown>);
+    const group = res.decode(StudyWordGroupResult.fromJson);
+    if (!group) return;
     this.words = group.list;
     this.backWords = [...this.words];
     // An empty day leaves no current word rather than failing.
@@ -317,7 +318,7 @@ export class SessionEngine {
       toastReply(res);
       return;
     }
-    this.options.value = SpecialWordStudyResult.fromJson(res.data as Record<string, unknown>).list;
+    this.options.value = res.decode(SpecialWordStudyResult.fromJson)?.list;
   }
 
   /**

@@ -37,7 +37,7 @@ export class StudyCompleteLogic extends BaseController {
       toastFailure(res.msg);
       return;
     }
-    this.calendarResult.value = StudyCalendarResult.fromJson((res.data ?? {}) as Record<string, unknown>);
+    this.calendarResult.value = res.decode(StudyCalendarResult.fromJson, { absentAsEmpty: true }) ?? this.calendarResult.value;
   }
 
   /** The session `type` names; none for any other type. */

@@ -92,7 +92,8 @@ export class WordBookListLogic extends BaseController {
   async obtainWordBookListCategory(): Promise<void> {
     const res = await HttpExtension.post(Api.categoryTree, {}, true);
     if (res.isSuccess) {
-      this.categoryList.value = WordBookListCategoryResult.fromJson(res.data as Record<string, unknown>).list ?? [];
+      const tree = res.decode(WordBookListCategoryResult.fromJson);
+      if (tree) this.categoryList.value = tree.list ?? [];
     } else {
       overlay.showToast(res.msg ?? '');
     }
@@ -104,7 +105,8 @@ export class WordBookListLogic extends BaseController {
       overlay.showToast(res.msg ?? '');
       return;
     }
-    const books = WordBookListResult.fromJson(res.data as Record<string, unknown>).list ?? [];
+    const books = res.decode(WordBookListResult.fromJson)?.list;
+    if (!books) return;
     this.groupIntoSections(categoryUuid, books);
   }
 

@@ -62,7 +62,8 @@ export async function collectIntoNotebook(
     toastFailure(res.msg);
     return;
   }
-  const list = CollectListAllResult.fromJson((res.data ?? {}) as Record<string, unknown>).list;
+  const list = res.decode(CollectListAllResult.fromJson, { absentAsEmpty: true })?.list;
+  if (!list) return;
   store(list);
   // The server always creates a first notebook, but an empty list must not break the tap.
   if (list.length === 0) {
