@@ -11,7 +11,7 @@ import { UserUtil } from '@/utils/user_util';
 import { StudySettingsBean } from '@/model';
 import { SpeakerSingleton } from '@/pages/home/singleton/speaker_singleton';
 import { WordStudySingleton } from '@/pages/home/singleton/word_study_singleton';
-import { deferred, ok } from '@/pages/home/singleton/engine_test_support';
+import { deferred, ok } from '@/test/engine_test_support';
 import {
   endScreenTest,
   type FakeServer,
@@ -21,7 +21,7 @@ import {
   settle,
   startScreenTest,
   topPage,
-} from '@/pages/home/word_study/screen_test_support';
+} from '@/test/screen_test_support';
 import { AnswerLogic } from './answer_logic';
 
 let server: FakeServer;

@@ -13,9 +13,9 @@ import { SpeakerSingleton } from '@/pages/home/singleton/speaker_singleton';
 import { kindOfAnswerPath, type SessionKind } from '@/pages/home/singleton/session_kind';
 import type { SessionEngine } from '@/pages/home/singleton/session_engine';
 import { showBiaoShuDialog } from '@/pages/home/widgets/biao_shu_dialog';
-import { CollectGuard, collectIntoNotebook, toastFailure } from '@/pages/home/word_study/collect_flow';
-import { isSkilled } from '@/pages/home/word_study/question_logic';
-import { ScreenTimers } from '@/pages/home/word_study/screen_timers';
+import { CollectGuard, collectIntoNotebook, toastFailure } from '@/pages/home/session/collect_flow';
+import { isSkilled } from '@/pages/home/session/question_logic';
+import { ScreenTimers } from '@/pages/home/session/screen_timers';
 import { WordSections, findWordDetail, type SectionName } from './word_sections';
 
 function readInt(v: unknown): number {

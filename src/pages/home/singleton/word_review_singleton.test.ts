@@ -8,7 +8,7 @@ import { navigator } from '@/core/navigator';
 import { UserUtil } from '@/utils/user_util';
 import { WordReviewSingleton } from './word_review_singleton';
 import { WordStudySingleton } from './word_study_singleton';
-import { answerAs, deferred, fail, fakeServer, ok, openPrefs, pages, registerSessionRoutes, settle, walkAs, word } from './engine_test_support';
+import { answerAs, deferred, fail, fakeServer, ok, openPrefs, pages, registerSessionRoutes, settle, walkAs, word } from '@/test/engine_test_support';
 
 const post = vi.mocked(HttpExtension.post);
 let server: ReturnType<typeof fakeServer>;

@@ -11,7 +11,7 @@ import { UserUtil } from '@/utils/user_util';
 import { StudyWord } from '@/model';
 import { WordStudySingleton } from './word_study_singleton';
 import { StudyStage } from './session_kind';
-import { answerAs, deferred, fail, fakeServer, ok, openPrefs, pages, registerSessionRoutes, settle, walkAs, word } from './engine_test_support';
+import { answerAs, deferred, fail, fakeServer, ok, openPrefs, pages, registerSessionRoutes, settle, walkAs, word } from '@/test/engine_test_support';
 
 const post = vi.mocked(HttpExtension.post);
 let server: ReturnType<typeof fakeServer>;

@@ -8,7 +8,7 @@ import { overlay } from '@/core/overlay';
 import { navigator } from '@/core/navigator';
 import { WordStudySingleton } from '@/pages/home/singleton/word_study_singleton';
 import { WordReviewSingleton } from '@/pages/home/singleton/word_review_singleton';
-import { fail, ok } from '@/pages/home/singleton/engine_test_support';
+import { fail, ok } from '@/test/engine_test_support';
 import {
   endScreenTest,
   type FakeServer,
@@ -19,7 +19,7 @@ import {
   startScreenTest,
   studyWord,
   topPage,
-} from '@/pages/home/word_study/screen_test_support';
+} from '@/test/screen_test_support';
 import { monthWeeks } from '@/widgets/month_grid/month_grid';
 import { GroMoreUtils } from '@/utils/gromore_utils';
 

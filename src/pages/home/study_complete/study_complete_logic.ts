@@ -7,7 +7,7 @@ import { HttpExtension } from '@/network/http_extension';
 import { Api } from '@/network/api';
 import { StudyCalendarResult } from '@/model';
 import { kindOfType, type SessionKind } from '@/pages/home/singleton/session_kind';
-import { toastFailure } from '@/pages/home/word_study/collect_flow';
+import { toastFailure } from '@/pages/home/session/collect_flow';
 
 /** The first day the calendar shows. */
 export const CALENDAR_FIRST_DAY = '2024-01-01';

@@ -10,7 +10,7 @@ import { registry } from '@/core/registry';
 import { UserUtil } from '@/utils/user_util';
 import { WordStudySingleton } from '@/pages/home/singleton/word_study_singleton';
 import { WordReviewSingleton } from '@/pages/home/singleton/word_review_singleton';
-import { openPrefs } from '@/pages/home/singleton/engine_test_support';
+import { openPrefs } from '@/test/engine_test_support';
 import { showReviewSettingsSheet, showStudySettingsSheet } from './study_settings_sheet';
 import { StudySettingsLogic } from './study_settings_logic';
 

@@ -10,7 +10,7 @@ import { navigator } from '@/core/navigator';
 import { registry } from '@/core/registry';
 import { UserUtil } from '@/utils/user_util';
 import { GroMoreUtils } from '@/utils/gromore_utils';
-import { fail, fakeServer, ok, openPrefs } from '@/pages/home/singleton/engine_test_support';
+import { fail, fakeServer, ok, openPrefs } from '@/test/engine_test_support';
 import { WordDetailLogic } from './word_detail_logic';
 
 const post = vi.mocked(HttpExtension.post);

@@ -9,7 +9,7 @@ import { navigator } from '@/core/navigator';
 import { registry } from '@/core/registry';
 import { WordStudySingleton } from '@/pages/home/singleton/word_study_singleton';
 import { WordReviewSingleton } from '@/pages/home/singleton/word_review_singleton';
-import { ok } from '@/pages/home/singleton/engine_test_support';
+import { ok } from '@/test/engine_test_support';
 import {
   endScreenTest,
   type FakeServer,
@@ -23,7 +23,7 @@ import {
   tapButton,
   textOf,
   topPage,
-} from '@/pages/home/word_study/screen_test_support';
+} from '@/test/screen_test_support';
 import { WordSpellLogic } from './word_spell_logic';
 
 let server: FakeServer;

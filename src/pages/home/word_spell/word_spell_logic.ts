@@ -13,7 +13,7 @@ import { kindOfType } from '@/pages/home/singleton/session_kind';
 import type { SessionEngine } from '@/pages/home/singleton/session_engine';
 import { showBiaoShuDialog } from '@/pages/home/widgets/biao_shu_dialog';
 import { showGiveUpSpellDialog } from '@/pages/home/widgets/give_up_spell_dialog';
-import { isSkilled } from '@/pages/home/word_study/question_logic';
+import { isSkilled } from '@/pages/home/session/question_logic';
 
 export const AUTO_NEXT_MS = 1000;
 export const LOWERCASE_ONLY = '请输入小写';

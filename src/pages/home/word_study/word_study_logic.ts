@@ -1,7 +1,7 @@
 /** The recognition screen: the learn stage of today's study session. */
 import { STUDY } from '@/pages/home/singleton/session_kind';
-import { CollectQuestionLogic } from './collect_question_logic';
-import { STEP_DELAY_MS } from './question_logic';
+import { CollectQuestionLogic } from '@/pages/home/session/collect_question_logic';
+import { STEP_DELAY_MS } from '@/pages/home/session/question_logic';
 
 export class WordStudyLogic extends CollectQuestionLogic {
   constructor() {

@@ -11,7 +11,7 @@ import { UserUtil } from '@/utils/user_util';
 import { StudyWord } from '@/model';
 import { WordStudySingleton } from '@/pages/home/singleton/word_study_singleton';
 import { WordReviewSingleton } from '@/pages/home/singleton/word_review_singleton';
-import { deferred, ok } from '@/pages/home/singleton/engine_test_support';
+import { deferred, ok } from '@/test/engine_test_support';
 import { ReviewStage, StudyStage } from '@/pages/home/singleton/session_kind';
 import {
   endScreenTest,
@@ -24,8 +24,8 @@ import {
   tapButton,
   textOf,
   topPage,
-} from './screen_test_support';
-import { WordStudyLogic } from './word_study_logic';
+} from '@/test/screen_test_support';
+import { WordStudyLogic } from '@/pages/home/word_study/word_study_logic';
 import { WordReviewLogic } from '@/pages/home/word_review/word_review_logic';
 
 let server: FakeServer;

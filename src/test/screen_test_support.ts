@@ -15,7 +15,7 @@ import { HttpExtension } from '@/network/http_extension';
 import { overlay } from '@/core/overlay';
 import { WordStudySingleton } from '@/pages/home/singleton/word_study_singleton';
 import { WordReviewSingleton } from '@/pages/home/singleton/word_review_singleton';
-import { fakeServer, openPrefs } from '@/pages/home/singleton/engine_test_support';
+import { fakeServer, openPrefs } from '@/test/engine_test_support';
 
 export const SCREEN_ROUTES = ['/word_study', '/word_study_ctoe', '/answer_page', '/word_detail', '/word_spell', '/study_end', '/study_complete', '/word_review'];
 

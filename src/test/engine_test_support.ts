@@ -7,7 +7,7 @@ import { vi, type Mock } from 'vitest';
 import { navigator } from '@/core/navigator';
 import { ResponseData } from '@/network/result_data';
 import { StudyWord } from '@/model';
-import type { SessionEngine } from './session_engine';
+import type { SessionEngine } from '@/pages/home/singleton/session_engine';
 import { SpUtil } from '@/utils/sp_util';
 import { memoryPrefs } from '@/core/platform/prefs';
 
