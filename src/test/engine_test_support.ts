@@ -40,6 +40,10 @@ export function fakeServer(post: Mock) {
     on(path: string, fn: (data: Record<string, unknown>) => Reply) {
       handlers.set(path, fn);
     },
+    /** The answer of a path as it stands, to wrap in an override. */
+    handler(path: string): (data: Record<string, unknown>) => Reply {
+      return handlers.get(path) ?? (() => ok());
+    },
     callsTo(path: string): Record<string, unknown>[] {
       return calls.filter((c) => c.path === path).map((c) => c.data);
     },

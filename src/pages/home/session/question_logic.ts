@@ -30,6 +30,8 @@ export interface QuestionEngine {
   ifErrorCollectWords(index: number): void;
   biaoShuProcess(uuid: string): void;
   nextWord(options?: { openPage?: boolean; signal?: AbortSignal }): unknown;
+  /** Fetches the current word's options again when they are missing and not on their way. */
+  ensureOptionsOfCurrentWord(): void;
   /** "/word/batchStudy" for a finished word; the engine records it on success. */
   uploadDoneWord(word: StudyWord): Promise<boolean>;
 }
@@ -91,6 +93,7 @@ export abstract class QuestionLogic extends BaseController {
     this.totalCount = engine.totalCount;
     this.currentWord = engine.currentWord;
     this.options = engine.options;
+    engine.ensureOptionsOfCurrentWord();
   }
 
   /** A step scheduled on this screen must not pull the learner back once it has closed. */

@@ -9,6 +9,7 @@ import { navigator } from '@/core/navigator';
 import { registry } from '@/core/registry';
 import { UserUtil } from '@/utils/user_util';
 import { StudyWord } from '@/model';
+import { ResponseData } from '@/network/result_data';
 import { WordStudySingleton } from '@/pages/home/singleton/word_study_singleton';
 import { WordReviewSingleton } from '@/pages/home/singleton/word_review_singleton';
 import { deferred, ok } from '@/test/engine_test_support';
@@ -406,6 +407,56 @@ describe('a reply that comes after the learner left the last word', () => {
     reply.resolve(ok());
     await settle();
     expect(pageNames()).toEqual(['/main', '/study_end']);
+  });
+});
+
+describe('option tiles after a dropped connection', () => {
+  async function checkingFirstWord(): Promise<void> {
+    const e = await startStudy('a', 'b');
+    for (let i = 0; i < 4; i++) {
+      e.ifErrorCollectWords(0);
+      await e.nextWord();
+      await settle();
+    }
+    expect(text('meaning')).toBe('a-意思');
+  }
+  const optionCallsFor = (uuid: string) => server.callsTo('/word/option').filter((d) => d.wordUuid === uuid).length;
+
+  it('a word whose options failed to load fetches them again when it is shown', async () => {
+    await checkingFirstWord();
+    const before = optionCallsFor('b');
+    const options = server.handler('/word/option');
+    let dropped = false;
+    server.on('/word/option', (d) => {
+      if (d.wordUuid === 'b' && !dropped) {
+        dropped = true;
+        return new ResponseData('-1', {}, '网络请求失败');
+      }
+      return options(d);
+    });
+    await tiles()[0].trigger('click');
+    await vi.advanceTimersByTimeAsync(250);
+    await settle();
+    expect(text('meaning')).toBe('b-意思');
+    expect(optionCallsFor('b') - before).toBe(2);
+    expect(tiles().map((t) => t.text())).toEqual(['right', 'wrong']);
+  });
+
+  it('a word whose options are still on their way is not asked for twice, and a late reply for another word is dropped', async () => {
+    await checkingFirstWord();
+    const before = optionCallsFor('b');
+    const held = deferred();
+    const options = server.handler('/word/option');
+    server.on('/word/option', (d) => (d.wordUuid === 'b' ? held.promise.then(() => options(d)) : options(d)));
+    await tiles()[0].trigger('click');
+    await vi.advanceTimersByTimeAsync(250);
+    await settle();
+    expect(text('meaning')).toBe('b-意思');
+    expect(tiles()).toHaveLength(0);
+    expect(optionCallsFor('b') - before).toBe(1);
+    held.resolve(ok());
+    await settle();
+    expect(tiles().map((t) => t.text())).toEqual(['right', 'wrong']);
   });
 });
 

@@ -138,6 +138,8 @@ export class SessionEngine {
   readonly currentWord: ShallowRef<StudyWord | undefined> = shallowRef(undefined);
   readonly realProgress: Ref<number> = ref(0);
   readonly options: ShallowRef<SpecialWordRelativeWord[] | undefined> = shallowRef(undefined);
+  /** The word whose "/word/option" request is out, if any. */
+  private optionsInFlight: string | undefined;
   doneWords: StudyWord[] = [];
   isCompleteStudy = false;
 
@@ -307,11 +309,27 @@ export class SessionEngine {
     this.obtainSpecialWordStudyData(optionTypeOf(this.settings.value), uuid).catch((e: unknown) => logger.w(`options failed: ${String(e)}`));
   }
 
+  /**
+   * A screen showing the current word without its options (their fetch failed, say while the
+   * connection dropped) asks again; nothing is sent while a fetch for that word is out.
+   */
+  ensureOptionsOfCurrentWord(): void {
+    const uuid = this.currentWord.value?.uuid;
+    if (!uuid || this.options.value || this.optionsInFlight === uuid) return;
+    this.fetchOptionsOfCurrentWord();
+  }
+
   /** "/word/option" for a word; the reply is used only while that word is still on screen. */
   async obtainSpecialWordStudyData(optionType: OptionType, wordUuid: string): Promise<void> {
     this.options.value = undefined;
     if (!wordUuid) return;
-    const res = await HttpExtension.post(Api.wordOption, { wordUuid, optionType: this.optionTypeFor(optionType) }, true);
+    this.optionsInFlight = wordUuid;
+    let res: ResponseData;
+    try {
+      res = await HttpExtension.post(Api.wordOption, { wordUuid, optionType: this.optionTypeFor(optionType) }, true);
+    } finally {
+      if (this.optionsInFlight === wordUuid) this.optionsInFlight = undefined;
+    }
     // A slow reply for an earlier word would make every pick on this screen wrong.
     if (this.currentWord.value?.uuid !== wordUuid) return;
     if (!res.isSuccess) {
