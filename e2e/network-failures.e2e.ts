@@ -2,7 +2,7 @@ import type { Page, Route } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { waitForRoute } from './support';
 import { homeText, openHomeApp, type HomeApp } from './home_support';
-import { passFirstStart, planThroughServer, top } from './session_support';
+import { passFirstStart, planThroughServer, tapText, top } from './session_support';
 
 const FAILED = '网络请求失败';
 
@@ -114,5 +114,25 @@ describe('a request that fails', () => {
     await homeText(page, 'study-button').click();
     await waitForRoute(page, '/word_study');
     await expect.poll(() => top(page, '/word_study').locator('[data-testid="spelling"]').count(), { timeout: 15_000 }).toBe(1);
+  });
+
+  it('shows the next word\'s tiles although their first fetch met a dropped connection', async () => {
+    await learnerOnHomeTab();
+    const tiles = () => top(page, '/word_study').locator('[data-testid="option-tile"]');
+    await expect.poll(() => tiles().count(), { timeout: 15_000 }).toBeGreaterThan(1);
+    const first = await top(page, '/word_study').locator('[data-testid="spelling"]').textContent();
+    let dropped = 0;
+    await page.route('**/word/option', (route) => (dropped++ === 0 ? route.abort('connectionreset') : route.fallback()));
+    try {
+      await tapText(page, '/word_study', '查看答案');
+      await waitForRoute(page, '/answer_page');
+      await tapText(page, '/answer_page', '下一题');
+      await waitForRoute(page, '/word_study');
+      await expect.poll(() => top(page, '/word_study').locator('[data-testid="spelling"]').textContent()).not.toBe(first);
+      await expect.poll(() => tiles().count(), { timeout: 15_000 }).toBeGreaterThan(1);
+      expect(dropped).toBe(2);
+    } finally {
+      await page.unroute('**/word/option');
+    }
   });
 });

@@ -30,8 +30,8 @@ export interface QuestionEngine {
   ifErrorCollectWords(index: number): void;
   biaoShuProcess(uuid: string): void;
   nextWord(options?: { openPage?: boolean; signal?: AbortSignal }): unknown;
-  /** Fetches the current word's options again when they are missing and not on their way. */
-  ensureOptionsOfCurrentWord(): void;
+  /** Waits for the current word's options, fetching them once more when they did not come. */
+  ensureOptionsOfCurrentWord(signal?: AbortSignal): Promise<void>;
   /** "/word/batchStudy" for a finished word; the engine records it on success. */
   uploadDoneWord(word: StudyWord): Promise<boolean>;
 }
@@ -93,7 +93,7 @@ export abstract class QuestionLogic extends BaseController {
     this.totalCount = engine.totalCount;
     this.currentWord = engine.currentWord;
     this.options = engine.options;
-    engine.ensureOptionsOfCurrentWord();
+    void engine.ensureOptionsOfCurrentWord(this.timers.signal);
   }
 
   /** A step scheduled on this screen must not pull the learner back once it has closed. */

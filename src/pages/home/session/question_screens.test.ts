@@ -442,21 +442,43 @@ describe('option tiles after a dropped connection', () => {
     expect(tiles().map((t) => t.text())).toEqual(['right', 'wrong']);
   });
 
-  it('a word whose options are still on their way is not asked for twice, and a late reply for another word is dropped', async () => {
+  it.each([
+    ['arrive', ok, 1],
+    ['fail', () => new ResponseData('-1', {}, '网络请求失败'), 2],
+  ])('a word whose options are still on their way when it is shown waits for them; when they %s it asks %i time(s) in all', async (_what, reply, calls) => {
     await checkingFirstWord();
     const before = optionCallsFor('b');
     const held = deferred();
     const options = server.handler('/word/option');
-    server.on('/word/option', (d) => (d.wordUuid === 'b' ? held.promise.then(() => options(d)) : options(d)));
+    let first = true;
+    server.on('/word/option', (d) => {
+      if (d.wordUuid !== 'b' || !first) return options(d);
+      first = false;
+      return held.promise;
+    });
     await tiles()[0].trigger('click');
     await vi.advanceTimersByTimeAsync(250);
     await settle();
     expect(text('meaning')).toBe('b-意思');
     expect(tiles()).toHaveLength(0);
     expect(optionCallsFor('b') - before).toBe(1);
-    held.resolve(ok());
+    held.resolve(reply === ok ? await options({ wordUuid: 'b' }) : reply());
     await settle();
+    expect(optionCallsFor('b') - before).toBe(calls);
     expect(tiles().map((t) => t.text())).toEqual(['right', 'wrong']);
+  });
+
+  it('asks once more per showing only: a second failure leaves the word without tiles', async () => {
+    await checkingFirstWord();
+    const before = optionCallsFor('b');
+    const options = server.handler('/word/option');
+    server.on('/word/option', (d) => (d.wordUuid === 'b' ? new ResponseData('-1', {}, '网络请求失败') : options(d)));
+    await tiles()[0].trigger('click');
+    await vi.advanceTimersByTimeAsync(250);
+    await settle();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(optionCallsFor('b') - before).toBe(2);
+    expect(tiles()).toHaveLength(0);
   });
 });
 

@@ -16,6 +16,8 @@ import { logger } from '@/utils/log_util';
 // Types only: the kinds name their engines, so a value import here would be a cycle.
 import type { SessionKind } from './session_kind';
 
+const noop = (): void => {};
+
 export type OptionType = 'rand' | 'bind';
 export type { SessionType } from './session_kind';
 
@@ -138,8 +140,8 @@ export class SessionEngine {
   readonly currentWord: ShallowRef<StudyWord | undefined> = shallowRef(undefined);
   readonly realProgress: Ref<number> = ref(0);
   readonly options: ShallowRef<SpecialWordRelativeWord[] | undefined> = shallowRef(undefined);
-  /** The word whose "/word/option" request is out, if any. */
-  private optionsInFlight: string | undefined;
+  /** The "/word/option" request that is out, if any. */
+  private optionsRequest: { uuid: string; settled: Promise<void> } | undefined;
   doneWords: StudyWord[] = [];
   isCompleteStudy = false;
 
@@ -310,25 +312,32 @@ export class SessionEngine {
   }
 
   /**
-   * A screen showing the current word without its options (their fetch failed, say while the
-   * connection dropped) asks again; nothing is sent while a fetch for that word is out.
+   * A screen showing the current word asks for its options once: it waits for a fetch already
+   * out for that word, and fetches again when the word is still without them (the fetch failed,
+   * say while the connection dropped). Nothing is sent once the asking screen has closed.
    */
-  ensureOptionsOfCurrentWord(): void {
+  async ensureOptionsOfCurrentWord(signal?: AbortSignal): Promise<void> {
     const uuid = this.currentWord.value?.uuid;
-    if (!uuid || this.options.value || this.optionsInFlight === uuid) return;
-    this.fetchOptionsOfCurrentWord();
+    if (!uuid) return;
+    const out = this.optionsRequest;
+    if (out?.uuid === uuid) await out.settled;
+    if (signal?.aborted || this.options.value || this.currentWord.value?.uuid !== uuid) return;
+    if (this.optionsRequest?.uuid === uuid) return;
+    await this.obtainSpecialWordStudyData(optionTypeOf(this.settings.value), uuid);
   }
 
   /** "/word/option" for a word; the reply is used only while that word is still on screen. */
   async obtainSpecialWordStudyData(optionType: OptionType, wordUuid: string): Promise<void> {
     this.options.value = undefined;
     if (!wordUuid) return;
-    this.optionsInFlight = wordUuid;
+    const reply = HttpExtension.post(Api.wordOption, { wordUuid, optionType: this.optionTypeFor(optionType) }, true);
+    const request = { uuid: wordUuid, settled: reply.then(noop, noop) };
+    this.optionsRequest = request;
     let res: ResponseData;
     try {
-      res = await HttpExtension.post(Api.wordOption, { wordUuid, optionType: this.optionTypeFor(optionType) }, true);
+      res = await reply;
     } finally {
-      if (this.optionsInFlight === wordUuid) this.optionsInFlight = undefined;
+      if (this.optionsRequest === request) this.optionsRequest = undefined;
     }
     // A slow reply for an earlier word would make every pick on this screen wrong.
     if (this.currentWord.value?.uuid !== wordUuid) return;
