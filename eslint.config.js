@@ -16,5 +16,14 @@ export default defineConfigWithVueTs(
     files: ['src/**/*.{ts,vue}'],
     languageOptions: { globals: globals.browser },
   },
+  {
+    // An argument a signature needs but the body does not use is named with a leading "_".
+    rules: { '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }] },
+  },
+  {
+    // A test mounts the small stand-in components it needs beside the one under test.
+    files: ['**/*.test.ts'],
+    rules: { 'vue/one-component-per-file': 'off' },
+  },
   skipFormatting,
 );

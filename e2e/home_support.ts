@@ -13,6 +13,13 @@ import { openApp, waitForRoute } from './support';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
+/**
+ * A reply's data as the tests read it, path by path and field by field; a type for every path
+ * would only restate the stand-in.
+ */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type ServerData = any;
+
 export interface HomeApp {
   page: Page;
   baseURL: string;
@@ -20,7 +27,7 @@ export interface HomeApp {
   /** Moves the server's clock on by whole days. */
   passDays(days: number): void;
   /** Posts to the server as the app's learner does. */
-  post(path: string, fields?: Record<string, unknown>): Promise<{ code: string; data: any }>;
+  post(path: string, fields?: Record<string, unknown>): Promise<{ code: string; data: ServerData }>;
   close(): Promise<void>;
 }
 
@@ -48,7 +55,7 @@ export async function openHomeApp(): Promise<HomeApp> {
         headers: { 'content-type': 'application/json', token },
         body: JSON.stringify(encryptBody(cipher, fields)),
       });
-      return (await res.json()) as { code: string; data: any };
+      return (await res.json()) as { code: string; data: ServerData };
     },
     close: () => app.close(),
   };

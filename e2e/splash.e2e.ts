@@ -73,7 +73,11 @@ describe('the first start', () => {
     await consent.waitFor();
     // Listens to the simulated ad beside the app, noting the screen each of its events finds on top.
     await page.evaluate(() => {
-      const w = window as unknown as { __seen: string[]; Capacitor: { Plugins: Record<string, any> } };
+      type AdEventListener = (e: { adType: string; action: string }) => void;
+      const w = window as unknown as {
+        __seen: string[];
+        Capacitor: { Plugins: { GromoreAds: { addListener(event: string, fn: AdEventListener): Promise<unknown> } } };
+      };
       w.__seen = [];
       const top = () => document.querySelector('[data-top="true"]')?.getAttribute('data-route');
       void w.Capacitor.Plugins.GromoreAds.addListener('adEvent', (e: { adType: string; action: string }) => {

@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# Every test: type-check, unit tests, production build, browser tests.
+# Every test: lint, type-check, unit tests, production build, browser tests.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
@@ -14,6 +14,7 @@ if [[ -z "${CHROMIUM_PATH:-}" ]] && ! command -v chromium >/dev/null 2>&1; then
   fi
 fi
 
+npm run lint
 npm run typecheck
 npm run test:unit
 npm run build

@@ -84,7 +84,9 @@ export function startSpeechWorkers(size, { timeoutMs = 10_000, log = () => {} } 
         clearTimeout(timer);
         const done = job;
         job = null;
-        if (done) err ? done.reject(err) : done.resolve(wav);
+        if (!done) return;
+        if (err) done.reject(err);
+        else done.resolve(wav);
       };
       const retire = (err) => {
         if (!live.delete(worker)) return;

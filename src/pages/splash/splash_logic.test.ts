@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 vi.mock('vant/es/toast/style', () => ({}));
 import { defineComponent } from 'vue';
-import { GlobalConfig } from '@/config/global_config';
 import { navigator, type StackEntry } from '@/core/navigator';
 import { memoryPrefs } from '@/core/platform/prefs';
 import { registry } from '@/core/registry';
