@@ -90,10 +90,6 @@ export class ModifyWordBookLogic extends AdBaseController {
     navigator.toNamed('/select_word_book');
   }
 
-  back(): void {
-    navigator.back();
-  }
-
   private openGoalSheet(plan: WordBookPlanDefault | undefined, dayPlanCount: number, type: WordBookStudyGoalSheetType): void {
     showWordBookStudyGoalSheet({
       wordCount: plan?.book?.word_count ?? 0,
