@@ -209,6 +209,18 @@ describe('plans', () => {
   });
 });
 
+describe('dictionary search', () => {
+  it('finds words by spelling or meaning and answers no hits, not a refusal, to a keyword too long for any word', async () => {
+    const t = await srv.tourist();
+    const hits = await t.post('/word/search', { keyword: 'acc', type: 'uk' });
+    expect(hits.data.list[0]).toEqual({ uuid: expect.any(String), spelling: 'accept', phonetic: 'əkˈsept', interpretation: 'v. 接受；认可' });
+    for (const keyword of ['a'.repeat(51), 'accept'.repeat(100)]) {
+      expect(await t.post('/word/search', { keyword, type: 'uk' })).toMatchObject({ code: '200', data: { list: [] } });
+    }
+    expect((await t.post('/word/search', { keyword: 'a'.repeat(50), type: 'uk' })).code).toBe('200');
+  });
+});
+
 describe('collections', () => {
   it('collects a word into a notebook and lists it by day; no notebook named removes it', async () => {
     const t = await learnerWithPlan();

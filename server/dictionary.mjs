@@ -3,6 +3,9 @@ import { notFound } from './params.mjs';
 import { readPaging, readSort, phoneticColumn, speechInfo } from './shared.mjs';
 import { SEED_TIME, preparedOnce } from './db.mjs';
 
+/** Longer search keywords answer no hits. */
+const MAX_KEYWORD = 50;
+
 export function createDictionary({ db, random = Math.random }) {
   const prepared = preparedOnce(db);
 
@@ -125,9 +128,11 @@ export function createDictionary({ db, random = Math.random }) {
     },
 
     '/word/search': ({ p }) => {
-      const keyword = (p.text('keyword', { max: 50 }) ?? '').trim();
+      // A keyword longer than any word finds nothing; refusing it would toast on every further
+      // keystroke. The body limit bounds what is read.
+      const keyword = (p.text('keyword', { max: Number.MAX_SAFE_INTEGER }) ?? '').trim();
       const column = phoneticColumn(p, 'type');
-      if (keyword === '') return { list: [] };
+      if (keyword === '' || keyword.length > MAX_KEYWORD) return { list: [] };
       const rows = prepared(`SELECT uuid, spelling, ${column} AS phonetic, interpretation FROM words
         WHERE instr(lower(spelling), lower(@k)) > 0 OR instr(interpretation, @k) > 0
         ORDER BY instr(lower(spelling), lower(@k)) = 1 DESC, instr(lower(spelling), lower(@k)) = 0, length(spelling), spelling

@@ -79,6 +79,16 @@ export class AppPages {
           page: () => import('@/pages/web_view/WebViewPage.vue'),
           binding: () => import('@/pages/web_view/web_view_binding').then((m) => new m.WebViewBinding()),
         },
+        {
+          name: '/modify_word_book',
+          page: () => import('@/pages/home/modify_word_book/ModifyWordBookPage.vue'),
+          binding: () => import('@/pages/home/modify_word_book/modify_word_book_binding').then((m) => new m.ModifyWordBookBinding()),
+        },
+        {
+          name: '/search',
+          page: () => import('@/pages/home/search/SearchPage.vue'),
+          binding: () => import('@/pages/home/search/search_binding').then((m) => new m.SearchBinding()),
+        },
       ];
     }
     return AppPages._pages;
