@@ -17,6 +17,8 @@ import { CollectGuard, collectIntoNotebook, toastFailure } from '@/pages/home/se
 import { isSkilled } from '@/pages/home/session/question_logic';
 import { ScreenTimers } from '@/pages/home/session/screen_timers';
 import { WordSections, findWordDetail, type SectionName } from './word_sections';
+import { showSettingsSheet } from '@/pages/home/widgets/study_settings_sheet';
+import { engineOf } from '@/pages/home/singleton/session_engines';
 
 function readInt(v: unknown): number {
   return typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : 0;
@@ -89,7 +91,7 @@ export class AnswerLogic extends BaseController {
   }
 
   private get engine(): SessionEngine | undefined {
-    return this.kind?.engine();
+    return this.kind && engineOf(this.kind);
   }
 
   async getWordDetailData(uuid: string): Promise<void> {
@@ -184,7 +186,7 @@ export class AnswerLogic extends BaseController {
   }
 
   tapSettings(): void {
-    this.kind?.showSettingsSheet();
+    if (this.kind) showSettingsSheet(this.kind);
   }
 
   /** Back leaves the session for "/main": the card and the question under it close together. */

@@ -7,8 +7,9 @@ import { overlay } from '@/core/overlay';
 import { HttpExtension } from '@/network/http_extension';
 import { Api } from '@/network/api';
 import type { CollectListBean } from '@/model';
-import { QuestionLogic, type QuestionEngine } from './question_logic';
+import { QuestionLogic, type Collecting, type QuestionEngine } from './question_logic';
 import { CollectGuard, collectIntoNotebook, toastFailure } from './collect_flow';
+import { engineOf } from '@/pages/home/singleton/session_engines';
 
 export interface CollectQuestionEngine extends QuestionEngine {
   readonly accent: Ref<string>;
@@ -26,10 +27,10 @@ export abstract class CollectQuestionLogic extends QuestionLogic {
   }
 
   protected override get engine(): CollectQuestionEngine {
-    return this.kind.engine();
+    return engineOf(this.kind);
   }
 
-  override canCollect(): this is CollectQuestionLogic {
+  override canCollect(): this is this & Collecting {
     return true;
   }
 

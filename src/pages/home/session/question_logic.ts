@@ -16,7 +16,8 @@ import type { SessionKind } from '@/pages/home/singleton/session_kind';
 import { showBiaoShuDialog } from '@/pages/home/widgets/biao_shu_dialog';
 import { ScreenTimers } from './screen_timers';
 import { toastFailure } from './collect_flow';
-import type { CollectQuestionLogic } from './collect_question_logic';
+import { showSettingsSheet } from '@/pages/home/widgets/study_settings_sheet';
+import { engineOf } from '@/pages/home/singleton/session_engines';
 
 /** The part of a session engine a question screen uses. */
 export interface QuestionEngine {
@@ -34,6 +35,13 @@ export interface QuestionEngine {
   ensureOptionsOfCurrentWord(signal?: AbortSignal): Promise<void>;
   /** "/word/batchStudy" for a finished word; the engine records it on success. */
   uploadDoneWord(word: StudyWord): Promise<boolean>;
+}
+
+/** What a screen that shows the English word offers its view: the accent label and collecting. */
+export interface Collecting {
+  readonly accent: Ref<string>;
+  readonly isCollect: Ref<boolean>;
+  tapCollect(): void;
 }
 
 export const STEP_DELAY_MS = 250;
@@ -79,11 +87,11 @@ export abstract class QuestionLogic extends BaseController {
 
   /** The engine of this screen's session. */
   protected get engine(): QuestionEngine {
-    return this.kind.engine();
+    return engineOf(this.kind);
   }
 
   /** Whether the screen offers collecting its word (the screens that show the English word). */
-  canCollect(): this is CollectQuestionLogic {
+  canCollect(): this is this & Collecting {
     return false;
   }
 
@@ -191,7 +199,7 @@ export abstract class QuestionLogic extends BaseController {
 
   /** Opens the settings sheet of this screen's session. */
   tapSettings(): void {
-    this.kind.showSettingsSheet();
+    showSettingsSheet(this.kind);
   }
 
   tapBiaoShu(): void {

@@ -6,6 +6,7 @@
 import type { SessionKind } from '@/pages/home/singleton/session_kind';
 import { CollectQuestionLogic } from './collect_question_logic';
 import { DoneWordUpload } from './done_word_upload';
+import type { Collecting } from './question_logic';
 
 export interface UploadQuestionOptions {
   /** The screen shows the English word and offers collecting it. */
@@ -27,7 +28,7 @@ export class UploadQuestionLogic extends CollectQuestionLogic {
     super(kind);
   }
 
-  override canCollect(): this is CollectQuestionLogic {
+  override canCollect(): this is this & Collecting {
     return this.screen.collects;
   }
 

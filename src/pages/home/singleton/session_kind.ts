@@ -1,14 +1,10 @@
 /**
  * What differs between today's study and today's review session: the type the server knows,
- * the stages, the stored keys, the settings sheet, the texts and the route arguments. The
- * engine, the screens and the sheet are written once and take a kind.
+ * the stages, the stored keys, the settings sheet's name, the texts and the route arguments.
+ * The engine, the screens and the sheet are written once and take a kind; a kind is data
+ * only, so everything may import it (`engineOf` finds a kind's engine).
  */
-import type { StackEntry } from '@/core/navigator';
 import { UserUtil } from '@/utils/user_util';
-import { showSettingsSheet } from '@/pages/home/widgets/study_settings_sheet';
-import type { SessionEngine } from './session_engine';
-import { WordStudySingleton } from './word_study_singleton';
-import { WordReviewSingleton } from './word_review_singleton';
 
 export type SessionType = 'STUDY' | 'REVIEW';
 
@@ -49,9 +45,6 @@ export interface SessionKind {
   readSaved(): string;
   writeSaved(text: string): void;
   removeSaved(): void;
-  /** The session's one engine. */
-  engine(): SessionEngine;
-  showSettingsSheet(): StackEntry;
   /** Arguments of the spelling, session end and completion screens. */
   spellArgs(): Record<string, unknown>;
   endArgs(): Record<string, unknown>;
@@ -70,8 +63,6 @@ export const STUDY: SessionKind = {
   readSaved: () => UserUtil.getStudyWordGroup(),
   writeSaved: (text) => void UserUtil.saveStudyWordGroup(text),
   removeSaved: () => void UserUtil.removeStudyWordGroup(),
-  engine: () => WordStudySingleton.instance,
-  showSettingsSheet: () => showSettingsSheet(STUDY),
   spellArgs: () => ({ type: 'STUDY' }),
   endArgs: () => ({ path: 'STUDY' }),
   completeArgs: () => ({ type: 'STUDY' }),
@@ -89,8 +80,6 @@ export const REVIEW: SessionKind = {
   readSaved: () => UserUtil.getReviewWordGroup(),
   writeSaved: (text) => void UserUtil.saveReviewWordGroup(text),
   removeSaved: () => void UserUtil.removeReviewWordGroup(),
-  engine: () => WordReviewSingleton.instance,
-  showSettingsSheet: () => showSettingsSheet(REVIEW),
   spellArgs: () => ({ type: 'REVIEW' }),
   endArgs: () => ({ path: 'REVIEW' }),
   completeArgs: () => ({ type: 'REVIEW' }),

@@ -8,6 +8,7 @@ import { Api } from '@/network/api';
 import { StudyCalendarResult } from '@/model';
 import { kindOfType, type SessionKind } from '@/pages/home/singleton/session_kind';
 import { toastFailure } from '@/pages/home/session/collect_flow';
+import { engineOf } from '@/pages/home/singleton/session_engines';
 
 /** The first day the calendar shows. */
 export const CALENDAR_FIRST_DAY = '2024-01-01';
@@ -95,7 +96,7 @@ export class StudyCompleteLogic extends BaseController {
 
   /** "完成" and the title-bar arrow: the session is complete; back to "/main". */
   spellComplete(): void {
-    this.kind?.engine().updateCompleteFlag(true);
+    if (this.kind) engineOf(this.kind).updateCompleteFlag(true);
     navigator.backToMain();
   }
 }

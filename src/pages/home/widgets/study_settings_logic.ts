@@ -10,6 +10,7 @@ import { registry } from '@/core/registry';
 import { StudySettingsBean } from '@/model';
 import { parseSettings } from '@/pages/home/singleton/session_engine';
 import type { SessionKind } from '@/pages/home/singleton/session_kind';
+import { engineOf } from '@/pages/home/singleton/session_engines';
 
 export class StudySettingsLogic extends Controller {
   readonly isOpenWordSpell = ref(true);
@@ -61,7 +62,7 @@ export class StudySettingsLogic extends Controller {
     bean.radioWordPronounceGroup = this.radioWordPronounceGroup.value;
     this.settingsBean = bean;
     this.kind.writeSettings(JSON.stringify(bean.toJson()));
-    this.kind.engine().readSettings();
+    engineOf(this.kind).readSettings();
     registry.delete(StudySettingsLogic, this.tag);
     navigator.remove(this.sheetEntry);
   }

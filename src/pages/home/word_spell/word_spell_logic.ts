@@ -14,6 +14,8 @@ import type { SessionEngine } from '@/pages/home/singleton/session_engine';
 import { showBiaoShuDialog } from '@/pages/home/widgets/biao_shu_dialog';
 import { showGiveUpSpellDialog } from '@/pages/home/widgets/give_up_spell_dialog';
 import { isSkilled } from '@/pages/home/session/question_logic';
+import { showSettingsSheet } from '@/pages/home/widgets/study_settings_sheet';
+import { engineOf } from '@/pages/home/singleton/session_engines';
 
 export const AUTO_NEXT_MS = 1000;
 export const LOWERCASE_ONLY = '请输入小写';
@@ -32,7 +34,8 @@ export class WordSpellLogic extends BaseController {
 
   /** The engine of the session `type` names; none for any other type. */
   private get engine(): SessionEngine | undefined {
-    return kindOfType(this.type.value)?.engine();
+    const kind = kindOfType(this.type.value);
+    return kind && engineOf(kind);
   }
 
   constructor(private readonly args: RouteArgs) {
@@ -139,7 +142,7 @@ export class WordSpellLogic extends BaseController {
     const kind = kindOfType(this.type.value);
     if (!kind) return;
     this.beforeDialog();
-    kind.showSettingsSheet();
+    showSettingsSheet(kind);
   }
 
   /** The back arrow and the back key ask before spelling is given up; the screen never just closes. */
