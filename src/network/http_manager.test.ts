@@ -79,7 +79,9 @@ afterEach(() => {
 describe('request body', () => {
   it('sends the five common fields in plain text, then the caller fields encrypted', async () => {
     await HttpExtension.post(Api.loginSendMobileCode, { mobile: '13800138000' });
-    const { body, url } = sent[0];
+    expect(sent).toHaveLength(1);
+    const { body, url, method } = sent[0];
+    expect(method).toBe('POST');
     expect(url).toBe(`${Api.baseUrl.replace(/\/$/, '')}/login/sendMobileCode`);
     expect(Object.keys(body)).toEqual(['appClient', 'channel', 'version', 'model', 'deviceId', 'mobile']);
     expect(body).toMatchObject({ appClient: '100001', channel: '002', version: '1.2.3', model: 'Pixel 7' });
@@ -140,6 +142,7 @@ describe('token header', () => {
     await HttpExtension.post(Api.customerInfo);
     expect(sent[0].headers.get('token')).toBe('tk-123');
     expect(sent[0].headers.get('content-type')).toBe('application/json');
+    expect(sent[0].headers.get('accept')).toBe('application/json, text/plain, */*');
   });
 
   it('never replaces a token header already set', async () => {
@@ -206,8 +209,24 @@ describe('replies and failures', () => {
     expect(result.toJson()).toEqual({ code: '-1', msg: '网络请求失败', data: {} });
   });
 
+  it.each([408, 413, 429, 500, 502, 503, 504])('never sends a request again after status %i', async (status) => {
+    respond = async () => new Response('', { status, headers: { 'retry-after': '1' } });
+    vi.useFakeTimers();
+    const result = HttpExtension.post(Api.wordBatchStudy, { wordUuidsStr: 'w1' });
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect((await result).code).toBe('-1');
+    expect(sent).toHaveLength(1);
+  });
+
   it.each<[string, Respond]>([
     ['a server that never answers', () => new Promise<never>(() => {})],
+    [
+      'a reply whose body stops halfway',
+      async () => {
+        const body = new ReadableStream({ start: (c) => c.enqueue(new TextEncoder().encode('{"code":200,')) });
+        return new Response(body, { status: 200, headers: { 'content-type': 'application/json' } });
+      },
+    ],
   ])('gives up on %s after 60 s', async (_what, answer) => {
     vi.useFakeTimers();
     respond = answer;
