@@ -1,5 +1,5 @@
 // @vitest-environment node
-// The client against the stand-in server over real HTTP (axios's node adapter).
+// The client against the stand-in server over real HTTP (the platform's fetch).
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AddressInfo } from 'node:net';
 import type { Server } from 'node:http';
@@ -53,8 +53,8 @@ describe.each([
     await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
     SpUtil.useBackend(memoryPrefs());
     await SpUtil.getInstance();
-    HttpManager.useAdapter();
-    HttpManager.instance.client.defaults.baseURL = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+    HttpManager.useFetch();
+    HttpManager.instance.baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
   });
 
   afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));

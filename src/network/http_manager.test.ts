@@ -1,12 +1,11 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AxiosError, AxiosHeaders, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { GlobalConfig } from '@/config/global_config';
 import { SpUtil } from '@/utils/sp_util';
 import { memoryPrefs } from '@/core/platform/prefs';
 import { LogUtil } from '@/utils/log_util';
 import { UserUtil } from '@/utils/user_util';
 import { aesDecrypt, aesEncrypt } from '@/utils/extension/string_extension';
-import { HttpManager } from './http_manager';
+import { HttpManager, type Fetch } from './http_manager';
 import { HttpExtension } from './http_extension';
 import { RequestInterceptors } from './request_interceptors';
 import { Api } from './api';
@@ -32,40 +31,25 @@ vi.mock('@/core/platform/device', async (importOriginal) => ({
 
 interface Sent {
   url: string;
-  headers: Record<string, unknown>;
+  method: string;
+  headers: Headers;
   body: Record<string, string>;
 }
 
-type Respond = (config: InternalAxiosRequestConfig) => Promise<AxiosResponse>;
+type Respond = (request: Request) => Promise<Response>;
 
 let sent: Sent[] = [];
 let respond: Respond;
 
 function reply(body: unknown, status = 200, contentType = 'application/json'): Respond {
-  return async (config) => {
-    const response: AxiosResponse = {
-      data: typeof body === 'string' ? body : JSON.stringify(body),
-      status,
-      statusText: '',
-      headers: AxiosHeaders.from({ 'content-type': contentType }),
-      config,
-      request: {},
-    };
-    // What axios's own adapters do with a status outside 200-299.
-    if (status < 200 || status > 299) {
-      throw new AxiosError(`Request failed with status code ${status}`, AxiosError.ERR_BAD_RESPONSE, config, {}, response);
-    }
-    return response;
-  };
+  return async () =>
+    new Response(typeof body === 'string' ? body : JSON.stringify(body), { status, headers: { 'content-type': contentType } });
 }
 
-const fakeAdapter: AxiosAdapter = (config) => {
-  sent.push({
-    url: HttpManager.instance.client.getUri(config),
-    headers: AxiosHeaders.from(config.headers).toJSON() as Record<string, unknown>,
-    body: JSON.parse(config.data as string),
-  });
-  return respond(config);
+const fakeFetch: Fetch = async (input) => {
+  const request = input as Request;
+  sent.push({ url: request.url, method: request.method, headers: new Headers(request.headers), body: JSON.parse(await request.clone().text()) });
+  return respond(request);
 };
 
 const ok = { code: 200, msg: '', data: {} };
@@ -78,7 +62,7 @@ beforeAll(() => {
 beforeEach(async () => {
   SpUtil.useBackend(memoryPrefs());
   await SpUtil.getInstance();
-  HttpManager.useAdapter(fakeAdapter);
+  HttpManager.useFetch(fakeFetch);
   sent = [];
   respond = reply(ok);
   logLines = [];
@@ -95,7 +79,9 @@ afterEach(() => {
 describe('request body', () => {
   it('sends the five common fields in plain text, then the caller fields encrypted', async () => {
     await HttpExtension.post(Api.loginSendMobileCode, { mobile: '13800138000' });
-    const { body, url } = sent[0];
+    expect(sent).toHaveLength(1);
+    const { body, url, method } = sent[0];
+    expect(method).toBe('POST');
     expect(url).toBe(`${Api.baseUrl.replace(/\/$/, '')}/login/sendMobileCode`);
     expect(Object.keys(body)).toEqual(['appClient', 'channel', 'version', 'model', 'deviceId', 'mobile']);
     expect(body).toMatchObject({ appClient: '100001', channel: '002', version: '1.2.3', model: 'Pixel 7' });
@@ -148,20 +134,21 @@ describe('request body', () => {
 describe('token header', () => {
   it('is left out while no token is stored', async () => {
     await HttpExtension.post(Api.loginDoRegisterTourist);
-    expect(sent[0].headers).not.toHaveProperty('token');
+    expect(sent[0].headers.has('token')).toBe(false);
   });
 
   it('carries the stored token', async () => {
     await UserUtil.saveToken('tk-123');
     await HttpExtension.post(Api.customerInfo);
-    expect(sent[0].headers.token).toBe('tk-123');
-    expect(sent[0].headers['Content-Type']).toBe('application/json');
+    expect(sent[0].headers.get('token')).toBe('tk-123');
+    expect(sent[0].headers.get('content-type')).toBe('application/json');
+    expect(sent[0].headers.get('accept')).toBe('application/json, text/plain, */*');
   });
 
   it('never replaces a token header already set', async () => {
     await UserUtil.saveToken('stored');
-    const config = { headers: new AxiosHeaders({ token: 'given' }), data: {} } as InternalAxiosRequestConfig;
-    const out = await new RequestInterceptors().onRequest(config);
+    const given = new Request('http://127.0.0.1/customer/info', { method: 'POST', headers: { token: 'given' } });
+    const out = await new RequestInterceptors().onRequest(given, { context: {} });
     expect(out.headers.get('token')).toBe('given');
   });
 });
@@ -189,8 +176,8 @@ describe('replies and failures', () => {
     [
       'no connection',
       () => {
-        respond = async (config) => {
-          throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config, {});
+        respond = async () => {
+          throw new TypeError('Failed to fetch');
         };
       },
     ],
@@ -222,9 +209,27 @@ describe('replies and failures', () => {
     expect(result.toJson()).toEqual({ code: '-1', msg: '网络请求失败', data: {} });
   });
 
-  it('gives up on a server that never answers after 60 s', async () => {
+  it.each([408, 413, 429, 500, 502, 503, 504])('never sends a request again after status %i', async (status) => {
+    respond = async () => new Response('', { status, headers: { 'retry-after': '1' } });
     vi.useFakeTimers();
-    respond = () => new Promise<never>(() => {});
+    const result = HttpExtension.post(Api.wordBatchStudy, { wordUuidsStr: 'w1' });
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect((await result).code).toBe('-1');
+    expect(sent).toHaveLength(1);
+  });
+
+  it.each<[string, Respond]>([
+    ['a server that never answers', () => new Promise<never>(() => {})],
+    [
+      'a reply whose body stops halfway',
+      async () => {
+        const body = new ReadableStream({ start: (c) => c.enqueue(new TextEncoder().encode('{"code":200,')) });
+        return new Response(body, { status: 200, headers: { 'content-type': 'application/json' } });
+      },
+    ],
+  ])('gives up on %s after 60 s', async (_what, answer) => {
+    vi.useFakeTimers();
+    respond = answer;
     let result: unknown;
     void HttpExtension.post(Api.wordWaitList, {}, true).then((r) => (result = r));
     await vi.advanceTimersByTimeAsync(59_999);
@@ -232,6 +237,7 @@ describe('replies and failures', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(result).toMatchObject({ code: '-1', msg: '网络请求超时', data: {} });
     expect(overlay.showStatus).toHaveBeenCalledWith('网络请求超时');
+    expect(sent).toHaveLength(1);
   });
 
   it('shows the loading overlay only when asked, and dismisses it with the reply', async () => {
@@ -275,7 +281,7 @@ describe('replies and failures', () => {
 
   it('makes any other error inside the client a failed call, not a rejection', async () => {
     respond = async () => {
-      throw new TypeError('adapter broke');
+      throw new RangeError('fetch broke');
     };
     const result = await HttpExtension.post(Api.customerInfo);
     expect(result.toJson()).toEqual({ code: '-1', msg: '网络请求失败', data: {} });
@@ -330,7 +336,9 @@ describe('request log', () => {
   it('logs a transport error with its kind', async () => {
     respond = reply('{"code":500}', 502);
     await HttpExtension.post(Api.customerInfo);
-    expect(logLines.join('\n')).toContain(`请求异常:type = ${AxiosError.ERR_BAD_RESPONSE}`);
+    const log = logLines.join('\n');
+    expect(log).toContain('请求异常:type = HTTPError');
+    expect(log).toContain('502');
   });
 
   it('writes nothing in a production build', async () => {

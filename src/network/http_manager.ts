@@ -1,13 +1,4 @@
-import axios, {
-  AxiosError,
-  AxiosHeaders,
-  getAdapter,
-  type AxiosAdapter,
-  type AxiosInstance,
-  type AxiosResponse,
-  type AxiosResponseHeaders,
-  type RawAxiosResponseHeaders,
-} from 'axios';
+import ky, { TimeoutError, type KyInstance } from 'ky';
 import { overlay } from '@/core/overlay';
 import { isJsonObject, JsonFormatError, type Json } from '@/model/json_reader';
 import { logger } from '@/utils/log_util';
@@ -17,49 +8,41 @@ import { LogsInterceptors } from './logs_interceptors';
 import { RequestInterceptors } from './request_interceptors';
 import { failedCall, REQUEST_FAILED, ResponseData, TIMED_OUT } from './result_data';
 
-function isTimeout(error: AxiosError): boolean {
-  return error.code === AxiosError.ETIMEDOUT || (error.code === AxiosError.ECONNABORTED && /timeout/i.test(error.message));
+export type Fetch = (input: RequestInfo | URL, init?: RequestInit) => Promise<Response>;
+
+// Statuses whose reply may not carry a body.
+const NULL_BODY = new Set([101, 103, 204, 205, 304]);
+
+/**
+ * One exchange through `send`, with the body sent as text and the reply read whole:
+ * - ky clones the request before it sends it, which turns the body into a stream; as text it
+ *   leaves as the one fixed-length body it was built as, visible to the WebView's debugger;
+ * - read whole inside the timed span, a reply that sends its headers and never the rest times
+ *   out like one that never comes, instead of leaving the call (and its overlay) pending.
+ */
+function wholeExchange(send: Fetch): Fetch {
+  return async (input, init) => {
+    const request = input instanceof Request ? input : new Request(input, init);
+    const body = request.body ? await request.text() : null;
+    const reply = await send(new Request(request, { body }), init);
+    const received = NULL_BODY.has(reply.status) ? null : await reply.arrayBuffer();
+    return new Response(received, { status: reply.status, statusText: reply.statusText, headers: reply.headers });
+  };
+}
+
+/** Base URL and path joined with one slash between them. */
+function joinUrl(base: string, path: string): string {
+  return path ? `${base.replace(/\/?\/$/, '')}/${path.replace(/^\/+/, '')}` : base;
 }
 
 /** A reply that arrives with a JSON content type is decoded; any other body stays text. */
-function decodeJsonReply(data: unknown, headers?: AxiosResponseHeaders | RawAxiosResponseHeaders): unknown {
-  if (typeof data !== 'string') return data;
-  const type = String(AxiosHeaders.from(headers as AxiosHeaders | undefined).get('content-type') ?? '');
-  if (!/json/i.test(type)) return data;
+function decodeJsonReply(body: string, contentType: string): unknown {
+  if (!/json/i.test(contentType)) return body;
   try {
-    return JSON.parse(data);
+    return JSON.parse(body);
   } catch {
-    return data; // decoded (and failed) by httpSuccessHandle like any text body
+    return body; // decoded (and failed) below like any text body
   }
-}
-
-/**
- * Bounds the whole exchange: without it a server that accepts the connection and never
- * answers would leave the call, and its loading overlay, pending for ever.
- */
-function withTimeout(adapter: AxiosAdapter | undefined): AxiosAdapter {
-  return (config) => {
-    const send = getAdapter(adapter ?? axios.defaults.adapter);
-    const ms = HttpManager.receiveTimeoutMs;
-    const abort = new AbortController();
-    const outer = config.signal;
-    if (outer?.aborted) abort.abort();
-    else outer?.addEventListener?.('abort', () => abort.abort());
-    return new Promise((resolve, reject) => {
-      const timer =
-        ms > 0
-          ? setTimeout(() => {
-              reject(new AxiosError(`timeout of ${ms}ms exceeded`, AxiosError.ETIMEDOUT, config));
-              abort.abort();
-            }, ms)
-          : undefined;
-      // A copy: axios checks the original config's signal after the adapter and would turn the
-      // time-out into a cancellation.
-      send({ ...config, signal: abort.signal })
-        .then(resolve, reject)
-        .finally(() => clearTimeout(timer));
-    });
-  };
 }
 
 /** The reply body as a JSON object, or undefined when it cannot be read as one. */
@@ -72,27 +55,37 @@ function readBody(data: unknown): Json | undefined {
   }
 }
 
+/** A reply of status 200-299 as it arrived: its body and content type. */
+export interface Reply {
+  path: string;
+  body: string;
+  contentType: string;
+}
+
 /** Turns a reply of status 200-299 into the envelope; toasts a failure's message. */
-export function httpSuccessHandle(withLoading: boolean, reply: AxiosResponse): ResponseData {
+export function httpSuccessHandle(withLoading: boolean, reply: Reply): ResponseData {
   if (withLoading) overlay.dismiss();
-  const body = readBody(reply.data);
+  const body = readBody(decodeJsonReply(reply.body, reply.contentType));
   let result: ResponseData;
   try {
     if (!body) throw new JsonFormatError('The server reply is not a JSON object');
     result = ResponseData.fromJson(body);
   } catch (error) {
     // A reply nobody can read is a failed call, so that every caller's failure path runs.
-    logger.w(`unreadable reply of ${reply.config?.url ?? ''}: ${String(error)}`);
+    logger.w(`unreadable reply of ${reply.path}: ${String(error)}`);
     return failedCall(REQUEST_FAILED);
   }
   if (result.code !== '200' && result.msg) overlay.showToast(result.msg);
   return result;
 }
 
-/** Maps a transport failure to the local envelope and shows its status for a moment. */
-export function httpErrorHandle(withLoading: boolean, error: AxiosError): ResponseData {
+/**
+ * Maps any failure of the call (no reply, a time-out, a status outside 200-299, a broken hook)
+ * to the local envelope and shows its status for a moment.
+ */
+export function httpErrorHandle(withLoading: boolean, error: unknown): ResponseData {
   if (withLoading) overlay.dismiss();
-  return failedCall(isTimeout(error) ? TIMED_OUT : REQUEST_FAILED);
+  return failedCall(error instanceof TimeoutError ? TIMED_OUT : REQUEST_FAILED);
 }
 
 /** The one HTTP client of the app. */
@@ -104,44 +97,54 @@ export class HttpManager {
   static receiveTimeoutMs = 60_000;
 
   private static _instance: HttpManager | undefined;
-  private static adapter: AxiosAdapter | undefined;
+  private static send: Fetch | undefined;
 
   static get instance(): HttpManager {
     return (HttpManager._instance ??= new HttpManager());
   }
 
-  /** Test hook: the next shared client sends through this adapter (axios's own when none). */
-  static useAdapter(adapter?: AxiosAdapter): void {
-    HttpManager.adapter = adapter;
+  /** Test hook: the next shared client sends through this fetch (the platform's when none). */
+  static useFetch(send?: Fetch): void {
+    HttpManager.send = send;
     HttpManager._instance = undefined;
   }
 
-  readonly client: AxiosInstance;
+  /** Scheme and host of the server, followed by "/". */
+  baseUrl = Api.baseUrl;
+
+  private readonly client: KyInstance;
+  private readonly logs = new LogsInterceptors();
 
   private constructor() {
-    this.client = axios.create({
-      baseURL: Api.baseUrl,
-      responseType: 'text',
-      transformResponse: [decodeJsonReply],
-      adapter: withTimeout(HttpManager.adapter),
-    });
     const requests = new RequestInterceptors();
-    const logs = new LogsInterceptors();
-    // axios runs request hooks last-registered-first: registered this way round the fields are
-    // added before the log sees the request.
-    this.client.interceptors.request.use(logs.onRequest);
-    this.client.interceptors.request.use(requests.onRequest);
-    this.client.interceptors.response.use(logs.onResponse, logs.onError);
+    const send = HttpManager.send ?? ((input, init) => globalThis.fetch(input, init));
+    this.client = ky.create({
+      method: 'post',
+      headers: { Accept: 'application/json, text/plain, */*', 'Content-Type': 'application/json' },
+      // A POST is never sent twice: the server may have acted on the first one.
+      retry: 0,
+      fetch: wholeExchange(send),
+      hooks: {
+        // ky skips the remaining request hooks once one hands back a new request, and the body
+        // needs one: the log runs inside the same hook, after the fields are in.
+        beforeRequest: [async (request, options) => this.logs.onRequest(await requests.onRequest(request, options))],
+        afterResponse: [this.logs.onResponse],
+      },
+    });
   }
 
   async post(path: string, data: Record<string, unknown> = {}, withLoading = false): Promise<ResponseData> {
     if (withLoading) overlay.showLoading();
-    let reply: AxiosResponse;
+    let reply: Reply;
     try {
-      reply = await this.client.post(path, data, { headers: { 'Content-Type': 'application/json' } });
+      const ms = HttpManager.receiveTimeoutMs;
+      const response = await this.client(joinUrl(this.baseUrl, path), { context: { data }, timeout: ms > 0 ? ms : false });
+      reply = { path, body: await response.text(), contentType: response.headers.get('content-type') ?? '' };
     } catch (error) {
-      // Whatever fails inside the client, the caller gets an envelope, never a rejection.
-      return httpErrorHandle(withLoading, axios.isAxiosError(error) ? error : AxiosError.from(error));
+      // Whatever fails inside the client, the caller gets an envelope, never a rejection; ky
+      // hands only status errors to its own error hooks, so every failure is handled here.
+      await this.logs.onError(error);
+      return httpErrorHandle(withLoading, error);
     }
     return httpSuccessHandle(withLoading, reply);
   }

@@ -1,4 +1,4 @@
-import { AxiosHeaders, type AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { HTTPError } from 'ky';
 import { logger } from '@/utils/log_util';
 import { isJsonObject } from '@/model/json_reader';
 import { aesDecrypt } from '@/utils/extension/string_extension';
@@ -43,15 +43,18 @@ function hideReply(body: unknown): unknown {
   return out;
 }
 
+/** The body of an error reply, or "" when it cannot be read: the log never fails a call. */
+async function replyText(response: Response): Promise<string> {
+  try {
+    return await response.clone().text();
+  } catch {
+    return '';
+  }
+}
+
 function text(value: unknown): string {
   const line = typeof value === 'string' ? value : (JSON.stringify(value) ?? String(value));
   return line.replace(PHONE, HIDDEN);
-}
-
-function fullUrl(config: InternalAxiosRequestConfig): string {
-  const base = (config.baseURL ?? '').replace(/\/+$/, '');
-  const path = (config.url ?? '').replace(/^\/+/, '');
-  return base ? `${base}/${path}` : path;
 }
 
 /**
@@ -60,35 +63,36 @@ function fullUrl(config: InternalAxiosRequestConfig): string {
  * does no work here at all.
  */
 export class LogsInterceptors {
-  onRequest = (config: InternalAxiosRequestConfig): InternalAxiosRequestConfig => {
-    if (import.meta.env.PROD) return config;
-    const headers = AxiosHeaders.from(config.headers).toJSON() as Record<string, unknown>;
-    for (const name of Object.keys(headers)) if (name.toLowerCase() === 'token') headers[name] = HIDDEN;
+  onRequest = async (request: Request): Promise<Request> => {
+    if (import.meta.env.PROD) return request;
+    const headers: Record<string, string> = {};
+    request.headers.forEach((value, name) => (headers[name] = name.toLowerCase() === 'token' ? HIDDEN : value));
     const params: Record<string, unknown> = {};
-    for (const [k, v] of Object.entries((config.data ?? {}) as Record<string, unknown>)) {
+    const body: unknown = JSON.parse((await request.clone().text()) || '{}');
+    for (const [k, v] of Object.entries(isJsonObject(body) ? body : {})) {
       params[k] = PLAIN_FIELDS.has(k) || SAFE_FIELDS.has(k) || v === '' ? v : HIDDEN;
     }
-    logger.d(`请求数据method = ${config.method ?? ''}`);
-    logger.e(`请求url = ${fullUrl(config)}`);
+    logger.d(`请求数据method = ${request.method.toLowerCase()}`);
+    logger.e(`请求url = ${request.url}`);
     logger.d(`请求头headers = ${text(headers)}`);
     logger.i(`请求参数params = ${text(params)}`);
-    return config;
+    return request;
   };
 
-  onResponse = (response: AxiosResponse): AxiosResponse => {
-    if (import.meta.env.PROD) return response;
+  onResponse = async (request: Request, _options: unknown, response: Response): Promise<void> => {
+    // A status outside 200-299 is an error and logged as one.
+    if (import.meta.env.PROD || !response.ok) return;
     logger.d(`响应数据开始code = ${response.status}`);
-    logger.d(`url = ${response.config?.url ?? ''}`);
-    logger.d(`响应数据开始data = ${text(hideReply(response.data))}`);
-    return response;
+    logger.d(`url = ${request.url}`);
+    logger.d(`响应数据开始data = ${text(hideReply(await response.text()))}`);
   };
 
-  onError = (error: AxiosError): Promise<never> => {
-    if (!import.meta.env.PROD) {
-      logger.e(`请求异常:type = ${error.code ?? ''}`);
-      logger.e(`请求异常信息:message = ${error.message}`);
-      logger.e(`请求异常信息: ${error.response ? text(hideReply(error.response.data)) : 'null'}`);
-    }
-    return Promise.reject(error);
+  /** Logs any failure of a call: no reply, a time-out, a status outside 200-299, a broken hook. */
+  onError = async (error: unknown): Promise<void> => {
+    if (import.meta.env.PROD) return;
+    const reply = error instanceof HTTPError ? await replyText(error.response) : undefined;
+    logger.e(`请求异常:type = ${error instanceof Error ? error.name : typeof error}`);
+    logger.e(`请求异常信息:message = ${error instanceof Error ? error.message : String(error)}`);
+    logger.e(`请求异常信息: ${reply === undefined ? 'null' : text(hideReply(reply))}`);
   };
 }

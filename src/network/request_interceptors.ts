@@ -1,4 +1,4 @@
-import { AxiosError, type InternalAxiosRequestConfig } from 'axios';
+import type { NormalizedOptions } from 'ky';
 import { GlobalConfig } from '@/config/global_config';
 import { appVersion } from '@/core/platform/device';
 import { UserUtil } from '@/utils/user_util';
@@ -12,31 +12,33 @@ export function fieldText(value: unknown): string {
   return JSON.stringify(value);
 }
 
-/** Adds the token header and the common fields, and encrypts every field of the caller. */
+/** The caller's fields travel to the hook in the request context, as the caller gave them. */
+function callerFields(options: Pick<NormalizedOptions, 'context'>): Record<string, unknown> {
+  return (options.context.data ?? {}) as Record<string, unknown>;
+}
+
+/**
+ * Writes the common fields and every field of the caller, encrypted, into the body, and adds
+ * the token header. A failure here fails the request like any other.
+ */
 export class RequestInterceptors {
-  onRequest = async (config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> => {
-    try {
-      const token = UserUtil.getToken();
-      if (token && !config.headers.has('token')) config.headers.set('token', token);
+  onRequest = async (request: Request, options: Pick<NormalizedOptions, 'context'>): Promise<Request> => {
+    const project = GlobalConfig.config;
+    // The cipher hands plain text back on failure: with a broken key nothing may be sent.
+    if (GlobalConfig.aseStatus) assertCipherKey(project.cipherKey);
+    const body: Record<string, unknown> = { appClient: project.appClient, channel: project.channel };
+    body.version = await appVersion();
+    body.model = await UserUtil.getModel();
+    body.deviceId = await UserUtil.getDeviceUUID();
 
-      const project = GlobalConfig.config;
-      // The cipher hands plain text back on failure: with a broken key nothing may be sent.
-      if (GlobalConfig.aseStatus) assertCipherKey(project.cipherKey);
-      const body: Record<string, unknown> = { appClient: project.appClient, channel: project.channel };
-      body.version = await appVersion();
-      body.model = await UserUtil.getModel();
-      body.deviceId = await UserUtil.getDeviceUUID();
-
-      const data = (config.data ?? {}) as Record<string, unknown>;
-      for (const [key, value] of Object.entries(data)) {
-        if (key === 'doublePointSecret') body[key] = value;
-        else body[key] = GlobalConfig.aseStatus ? aesEncrypt(fieldText(value)) : fieldText(value);
-      }
-      config.data = body;
-      return config;
-    } catch (error) {
-      // A failure here is a failed request like any other, not an exception for the screen.
-      throw AxiosError.from(error, 'ERR_INTERCEPTOR', config);
+    for (const [key, value] of Object.entries(callerFields(options))) {
+      if (key === 'doublePointSecret') body[key] = value;
+      else body[key] = GlobalConfig.aseStatus ? aesEncrypt(fieldText(value)) : fieldText(value);
     }
+    // A request body cannot be rewritten in place: the request is made again around it.
+    const sent = new Request(request, { body: JSON.stringify(body) });
+    const token = UserUtil.getToken();
+    if (token && !sent.headers.has('token')) sent.headers.set('token', token);
+    return sent;
   };
 }
