@@ -79,6 +79,11 @@ export class AppPages {
           page: () => import('@/pages/web_view/WebViewPage.vue'),
           binding: () => import('@/pages/web_view/web_view_binding').then((m) => new m.WebViewBinding()),
         },
+        {
+          name: '/word_book_detail',
+          page: () => import('@/pages/home/word_book_detail/WordBookDetailPage.vue'),
+          binding: () => import('@/pages/home/word_book_detail/word_book_detail_binding').then((m) => new m.WordBookDetailBinding()),
+        },
       ];
     }
     return AppPages._pages;
