@@ -84,6 +84,11 @@ export class AppPages {
           page: () => import('@/pages/home/word_book_detail/WordBookDetailPage.vue'),
           binding: () => import('@/pages/home/word_book_detail/word_book_detail_binding').then((m) => new m.WordBookDetailBinding()),
         },
+        {
+          name: '/study_calendar',
+          page: () => import('@/pages/home/study_calendar/StudyCalendarPage.vue'),
+          binding: () => import('@/pages/home/study_calendar/study_calendar_binding').then((m) => new m.StudyCalendarBinding()),
+        },
       ];
     }
     return AppPages._pages;
