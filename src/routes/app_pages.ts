@@ -89,6 +89,16 @@ export class AppPages {
           page: () => import('@/pages/home/search/SearchPage.vue'),
           binding: () => import('@/pages/home/search/search_binding').then((m) => new m.SearchBinding()),
         },
+        {
+          name: '/word_book_detail',
+          page: () => import('@/pages/home/word_book_detail/WordBookDetailPage.vue'),
+          binding: () => import('@/pages/home/word_book_detail/word_book_detail_binding').then((m) => new m.WordBookDetailBinding()),
+        },
+        {
+          name: '/study_calendar',
+          page: () => import('@/pages/home/study_calendar/StudyCalendarPage.vue'),
+          binding: () => import('@/pages/home/study_calendar/study_calendar_binding').then((m) => new m.StudyCalendarBinding()),
+        },
       ];
     }
     return AppPages._pages;

@@ -51,11 +51,13 @@ export function toastFailure(msg: string | null | undefined): void {
 /**
  * Fetches the notebooks and collects into the chosen one. Settles when the collect request has
  * been answered, or when the notebook dialog was closed without a choice, so a caller's tap
- * guard can last as long as the whole action.
+ * guard can last as long as the whole action. `quietWhenEmpty` passes over an empty notebook list
+ * without a toast; `dismissible` lets a tap beside the dialog close it.
  */
 export async function collectIntoNotebook(
   store: (list: CollectListBean[]) => void,
   collect: (bookId: number) => Promise<void>,
+  { quietWhenEmpty = false, dismissible = false }: { quietWhenEmpty?: boolean; dismissible?: boolean } = {},
 ): Promise<void> {
   const res = await HttpExtension.post(Api.collectBookList, {}, true);
   if (!res.isSuccess) {
@@ -67,7 +69,7 @@ export async function collectIntoNotebook(
   store(list);
   // The server always creates a first notebook, but an empty list must not break the tap.
   if (list.length === 0) {
-    overlay.showToast(NO_NOTEBOOK);
+    if (!quietWhenEmpty) overlay.showToast(NO_NOTEBOOK);
     return;
   }
   if (list.length === 1) {
@@ -76,12 +78,13 @@ export async function collectIntoNotebook(
   }
   await new Promise<void>((resolve) => {
     let picked = false;
-    const entry = showCollectToWhereDialog(list, (index) => {
+    const onSave = (index: number) => {
       if (picked) return;
       picked = true;
       navigator.remove(entry);
       void collect(list[index]?.id ?? 0).finally(done);
-    });
+    };
+    const entry = showCollectToWhereDialog(list, onSave, { barrierDismissible: dismissible });
     const stop = navigator.addObserver(() => {
       if (!picked && !navigator.stack.includes(entry)) done();
     });

@@ -1,0 +1,357 @@
+/**
+ * One plan's book and its words in four tabs (all, studied, not studied, known): one paged list
+ * for the selected tab, sorted by spelling, with sound, hidden meanings, mark-known and collect.
+ */
+import { ref, shallowRef, triggerRef } from 'vue';
+import { AdBaseController } from '@/common/ad_base_controller';
+import { wordListsChanged } from '@/common/app_signals';
+import { navigator, type RouteArgs } from '@/core/navigator';
+import { overlay } from '@/core/overlay';
+import { randomUuid } from '@/core/platform/device';
+import { HttpExtension } from '@/network/http_extension';
+import { Api } from '@/network/api';
+import type { ResponseData } from '@/network/result_data';
+import { AudioResult, StudyCalendarSpecialDayResult, WordBookDetailResult, type CollectListBean, type StudyHistoryWord } from '@/model';
+import { SpeakerSingleton } from '@/pages/home/singleton/speaker_singleton';
+import { CollectGuard, collectIntoNotebook, toastFailure } from '@/pages/home/session/collect_flow';
+import { studyPhoneticType } from '@/pages/home/study_accent';
+import { showSkilledDialog } from './word_book_detail_dialogs';
+
+export const TAB_TITLES = ['全部单词', '已学单词', '未学单词', '标熟单词'] as const;
+export const KNOWN_TAB = 3;
+const PAGE_SIZE = 10;
+
+const MARK_KNOWN = {
+  title: '确定将单词标熟吗？',
+  content: '是否确认标熟吗？这些标熟的单词将会进入标熟单词列表中，不再安排学习或者复习。',
+};
+const UNMARK_KNOWN = {
+  title: '确定将单词取消标熟吗？',
+  content: '是否确认取消标熟吗？这些标熟的单词将会从标熟单词列表中移除。',
+};
+
+const noop = (): void => {};
+
+function readId(v: unknown): number {
+  if (typeof v === 'number' && Number.isFinite(v)) return Math.trunc(v);
+  if (typeof v === 'string' && /^-?\d+$/.test(v)) return Number(v);
+  return 0;
+}
+
+function rowsOf(res: ResponseData): StudyHistoryWord[] {
+  return StudyCalendarSpecialDayResult.fromJson((res.data ?? {}) as Record<string, unknown>).list;
+}
+
+export class WordBookDetailLogic extends AdBaseController {
+  planId = 0;
+  bookUuid = '';
+  /** Deep: the rows' own marks (hidden meaning, collected) are changed in place and redraw. */
+  readonly wordList = ref<StudyHistoryWord[]>([]);
+  /** The page the next load-more asks for. */
+  page = 1;
+  readonly tabIndex = ref(0);
+  readonly isHiddenTranslate = shallowRef(false);
+  readonly isAsc = ref(true);
+  readonly planDetail = shallowRef<WordBookDetailResult | null>(null);
+  collectBooks: CollectListBean[] = [];
+  // The server toggles the collect state, so one tap is handled until its reply has come.
+  private readonly collectGuard = new CollectGuard();
+  /**
+   * Bumped by every request that replaces the rows (a refresh, a tab switch, a reload): a reply
+   * to an older one belongs to other rows and is dropped.
+   */
+  private listVersion = 0;
+  private detailVersion = 0;
+  /** The order the shown rows came in; a failed reload puts the sort button back to it. */
+  private rowsAsc = true;
+  private dropListsChanged: () => void = noop;
+
+  constructor(private readonly args: RouteArgs) {
+    super();
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.planId = readId(this.args.id);
+    this.bookUuid = typeof this.args.bookUuid === 'string' ? this.args.bookUuid : '';
+    this.dropListsChanged = wordListsChanged.subscribe(() => this.messageListRefresh());
+    void this.wordBookPlanDetail(this.planId);
+    void this.messageListRefresh();
+  }
+
+  override onClose(): void {
+    this.dropListsChanged();
+    this.dropListsChanged = noop;
+    super.onClose();
+  }
+
+  getWordList(): StudyHistoryWord[] {
+    return this.wordList.value;
+  }
+
+  // ---- requests of the four tabs ----
+
+  private sortBy(): string {
+    return this.isAsc.value ? 'asc' : 'desc';
+  }
+
+  obtainAllWords(pageSize: string, page: string): Promise<ResponseData> {
+    return HttpExtension.post(
+      Api.wordList,
+      { bookUuid: this.bookUuid, phoneticType: studyPhoneticType(), sortType: 'spelling', sortBy: this.sortBy(), pageSize, page },
+      true,
+    );
+  }
+
+  obtainStudyWords(pageSize: string, page: string): Promise<ResponseData> {
+    return this.studyList('STUDY', pageSize, page);
+  }
+
+  obtainUnStudyWords(pageSize: string, page: string): Promise<ResponseData> {
+    return HttpExtension.post(
+      Api.wordWaitList,
+      { waitType: 'STUDY', bookStudyId: this.planId, phoneticType: studyPhoneticType(), sortType: 'spelling', sortBy: this.sortBy(), pageSize, page },
+      true,
+    );
+  }
+
+  obtainBiaoShuWords(pageSize: string, page: string): Promise<ResponseData> {
+    return this.studyList('SKILLED', pageSize, page);
+  }
+
+  private studyList(studyType: string, pageSize: string, page: string): Promise<ResponseData> {
+    return HttpExtension.post(
+      Api.studyList,
+      {
+        studyType,
+        queryType: 'ALL',
+        phoneticType: studyPhoneticType(),
+        bookStudyId: this.planId,
+        sortType: 'spelling',
+        sortBy: this.sortBy(),
+        pageSize,
+        page,
+      },
+      true,
+    );
+  }
+
+  private postTab(pageSize: string, page: string): Promise<ResponseData> {
+    switch (this.tabIndex.value) {
+      case 1:
+        return this.obtainStudyWords(pageSize, page);
+      case 2:
+        return this.obtainUnStudyWords(pageSize, page);
+      case KNOWN_TAB:
+        return this.obtainBiaoShuWords(pageSize, page);
+      default:
+        return this.obtainAllWords(pageSize, page);
+    }
+  }
+
+  // ---- the list ----
+
+  /**
+   * One page of the selected tab (empty on failure); null when a newer refresh has replaced the
+   * rows meanwhile. Only a page that counts and came back non-empty moves `page` on.
+   */
+  async obtainAllData(pageNumber: number, version = this.listVersion): Promise<StudyHistoryWord[] | null> {
+    const res = await this.postTab(String(PAGE_SIZE), String(pageNumber));
+    if (version !== this.listVersion) return null;
+    if (!res.isSuccess) {
+      toastFailure(res.msg);
+      return [];
+    }
+    const rows = rowsOf(res);
+    if (rows.length > 0) this.page += 1;
+    return rows;
+  }
+
+  async messageListRefresh(): Promise<void> {
+    const version = ++this.listVersion;
+    const asc = this.isAsc.value;
+    this.page = 1;
+    const rows = await this.obtainAllData(1, version);
+    if (rows === null) return;
+    this.wordList.value = rows;
+    this.rowsAsc = asc;
+  }
+
+  async messageListLoadMore(): Promise<void> {
+    const rows = await this.obtainAllData(this.page);
+    if (rows === null || rows.length === 0) return;
+    this.wordList.value = [...this.wordList.value, ...rows];
+  }
+
+  /** Every loaded row of the selected tab again, in one request (after a sort change or a mark). */
+  async requestData(): Promise<void> {
+    const version = ++this.listVersion;
+    const asc = this.isAsc.value;
+    const res = await this.postTab(String((this.page - 1) * PAGE_SIZE), '1');
+    if (version !== this.listVersion) return;
+    if (!res.isSuccess) {
+      toastFailure(res.msg);
+      this.isAsc.value = this.rowsAsc;
+      return;
+    }
+    this.wordList.value = rowsOf(res);
+    this.rowsAsc = asc;
+  }
+
+  /** "升序" / "降序". */
+  tapSort(): Promise<void> {
+    this.isAsc.value = !this.isAsc.value;
+    return this.requestData();
+  }
+
+  /** A tap on a tab: another tab loads its first page; the selected one does nothing. */
+  tapTab(index: number): void {
+    if (index === this.tabIndex.value || index < 0 || index >= TAB_TITLES.length) return;
+    this.tabIndex.value = index;
+    void this.messageListRefresh();
+  }
+
+  // ---- the plan ----
+
+  async wordBookPlanDetail(planId: number): Promise<void> {
+    const version = ++this.detailVersion;
+    const res = await HttpExtension.post(Api.bookStudyFind, { id: planId }, true);
+    if (version !== this.detailVersion) return;
+    if (!res.isSuccess) {
+      toastFailure(res.msg);
+      return;
+    }
+    this.planDetail.value = WordBookDetailResult.fromJson((res.data ?? {}) as Record<string, unknown>);
+  }
+
+  /** The cover address, only when the book has one. */
+  coverUrl(): string | undefined {
+    const url = this.planDetail.value?.book?.image_url;
+    return typeof url === 'string' && url !== '' ? url : undefined;
+  }
+
+  sortLabel(): string {
+    return this.isAsc.value ? '升序' : '降序';
+  }
+
+  hideLabel(): string {
+    return this.isHiddenTranslate.value ? '显示释义' : '隐藏释义';
+  }
+
+  tabBarCount(index: number): number {
+    const detail = this.planDetail.value;
+    switch (index) {
+      case 0:
+        return detail?.book?.word_count ?? 0;
+      case 1:
+        return detail?.word_study_count ?? 0;
+      case 2:
+        return detail?.wait_word_count ?? 0;
+      case KNOWN_TAB:
+        return detail?.word_skilled_count ?? 0;
+      default:
+        return 0;
+    }
+  }
+
+  // ---- meanings ----
+
+  /**
+   * Hides or shows every loaded meaning behind the rewarded ad. Marks and label change together
+   * and only when the gate lets the action run, once even when both ad reports arrive.
+   */
+  hiddenOrShowTranslate(): Promise<void> {
+    let ran = false;
+    const run = () => {
+      if (ran) return;
+      ran = true;
+      const hide = !this.isHiddenTranslate.value;
+      for (const row of this.wordList.value) row.isHiddenShiYi = hide;
+      this.isHiddenTranslate.value = hide;
+      triggerRef(this.wordList);
+    };
+    return this.showRewardAction({ uuid: randomUuid(), onShow: noop, onReward: run, onError: run });
+  }
+
+  tapWordShiYi(row: StudyHistoryWord): void {
+    row.isHiddenShiYi = !(row.isHiddenShiYi ?? false);
+    const rows = this.wordList.value;
+    this.isHiddenTranslate.value = rows.filter((r) => r.isHiddenShiYi === true).length === rows.length;
+    // Every meaning line redraws, also when the page flag kept its value.
+    triggerRef(this.isHiddenTranslate);
+    triggerRef(this.wordList);
+  }
+
+  // ---- known words ----
+
+  /** The mark-known icon: confirm, then toggle. A tap beside the dialog closes it. */
+  tapBiaoShu(row: StudyHistoryWord): void {
+    const texts = this.tabIndex.value === KNOWN_TAB ? UNMARK_KNOWN : MARK_KNOWN;
+    const uuid = row.uuid ?? '';
+    showSkilledDialog(texts.title, texts.content, () => void this.getSkilled(this.planId, uuid));
+  }
+
+  async getSkilled(planId: number, wordUuid: string): Promise<void> {
+    const res = await HttpExtension.post(Api.wordSkilled, { wordUuid, bookStudyId: planId }, true);
+    if (!res.isSuccess) {
+      toastFailure(res.msg);
+      return;
+    }
+    await Promise.all([this.requestData(), this.wordBookPlanDetail(planId)]);
+  }
+
+  // ---- collect ----
+
+  get isCollecting(): boolean {
+    return this.collectGuard.isBusy;
+  }
+
+  tapCollect(isCollect: boolean, wordUuid: string): void {
+    this.collectGuard.tap(this.isLogin.value, () => this.getWordBookList(isCollect, wordUuid));
+  }
+
+  async getWordBookList(isCollect: boolean, wordUuid: string): Promise<void> {
+    if (isCollect) {
+      await this.collectWord(null, wordUuid, true);
+      return;
+    }
+    await collectIntoNotebook(
+      (list) => (this.collectBooks = list),
+      (bookId) => this.collectWord(bookId, wordUuid, false),
+      { quietWhenEmpty: true, dismissible: true },
+    );
+  }
+
+  /** No book takes the word out of every notebook. */
+  async collectWord(bookId: number | null, wordUuid: string, isCollect: boolean): Promise<void> {
+    const res = await HttpExtension.post(Api.collectCollect, { customerBookId: bookId, entityUuid: wordUuid, entityType: 'word' }, true);
+    if (!res.isSuccess) {
+      toastFailure(res.msg);
+      return;
+    }
+    overlay.showToast(isCollect ? '取消收藏成功' : '收藏成功');
+    this.processCollectResult(wordUuid, isCollect);
+  }
+
+  processCollectResult(wordUuid: string, isCollect: boolean): void {
+    const row = this.wordList.value.find((r) => r.uuid === wordUuid);
+    if (row) row.is_collect = !isCollect;
+    triggerRef(this.wordList);
+  }
+
+  // ---- sound and the word card ----
+
+  async playMp3Audio(wordUuid: string): Promise<void> {
+    const res = await HttpExtension.post(Api.wordAudio, { wordUuid, phoneticType: studyPhoneticType() });
+    if (!res.isSuccess) {
+      toastFailure(res.msg);
+      return;
+    }
+    const url = AudioResult.fromJson((res.data ?? {}) as Record<string, unknown>).url ?? '';
+    void SpeakerSingleton.instance.playMp3(url);
+  }
+
+  openWord(row: StudyHistoryWord): void {
+    navigator.toNamed('/word_detail', { uuId: row.uuid ?? '' });
+  }
+}
