@@ -13,7 +13,7 @@ import { ResponseData } from '@/network/result_data';
 import { SpUtil } from '@/utils/sp_util';
 import { WordBookPlanDefault } from '@/model';
 import { UserUtil } from '@/utils/user_util';
-import { MineLogic } from './mine_logic';
+import { MineLogic, STORAGE_DENIED } from './mine_logic';
 
 type Reply = ResponseData | ((body: Record<string, unknown>) => ResponseData);
 let replies: Reply[];
@@ -467,11 +467,9 @@ describe('saving the customer-service QR image', () => {
   });
 
   it('explains the permission while the system asks, then closes that card and saves', async () => {
-    gallery.status = 'prompt';
     let grant!: (s: { state: PermissionState }) => void;
     const logic = await tab();
     logic.openClientService();
-    vi.spyOn(navigator, 'remove');
     const asked = new Promise<{ state: PermissionState }>((resolve) => (grant = resolve));
     const fake: GalleryPlugin = {
       checkStoragePermission: async () => ({ state: 'prompt' }),
@@ -491,8 +489,8 @@ describe('saving the customer-service QR image', () => {
   });
 
   it.each([
-    ['denied', STORAGE_DENIED_TEXT(), undefined],
-    ['permanentlyDenied', STORAGE_DENIED_TEXT(), undefined],
+    ['denied', STORAGE_DENIED, undefined],
+    ['permanentlyDenied', STORAGE_DENIED, undefined],
     ['restricted', undefined, undefined],
     [new Error('no plugin'), undefined, '保存失败'],
   ] as const)('answers a permission reply of %s', async (answer, toastText, errorText) => {
@@ -521,7 +519,3 @@ describe('saving the customer-service QR image', () => {
     expect(gallery.saved).toHaveLength(2);
   });
 });
-
-function STORAGE_DENIED_TEXT(): string {
-  return '请前往设置页面授予存储权限';
-}
