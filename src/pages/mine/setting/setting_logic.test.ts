@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 vi.mock('vant/es/toast/style', () => ({}));
 import { defineComponent } from 'vue';
 import { accountChanged } from '@/common/app_signals';
@@ -22,8 +22,8 @@ const ok = (data: unknown) => new ResponseData('200', data, null);
 const tourist = { id: 88, head_img_url: '', nickname: '', mobile: '', is_bind_wechat: 0, login_type: 1, token: 'new-token' };
 
 let prefs: ReturnType<typeof memoryPrefs>;
-let post: ReturnType<typeof vi.spyOn>;
-let toast: ReturnType<typeof vi.spyOn>;
+let post: MockInstance<typeof HttpExtension.post>;
+let toast: MockInstance<typeof overlay.showToast>;
 let heard: boolean[];
 let dropHeard: () => void;
 
