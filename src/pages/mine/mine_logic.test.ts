@@ -325,7 +325,7 @@ describe('after logout or deregistration', () => {
   it('hears the account change: logged out and cleared, or logged in and kept', async () => {
     const logic = await loadedTab();
     accountChanged.emit({ login: true });
-    expect([logic.isLogin.value, logic.planId.value]).toEqual([true, 3]);
+    expect([logic.isLogin.value, logic.planId.value, logic.roleSynced]).toEqual([true, 3, false]);
     accountChanged.emit({ login: false });
     expect([logic.isLogin.value, logic.planId.value]).toEqual([false, 0]);
   });

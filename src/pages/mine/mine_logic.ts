@@ -106,6 +106,8 @@ export class MineLogic extends AdBaseController {
       currentPlanStored.subscribe(() => this.updateStudy()),
       accountChanged.subscribe(({ login }) => {
         this.setLogin(login);
+        // Another identity: its role is synced afresh.
+        this.roleSynced = false;
         if (!login) this.clearStudy();
       }),
     ];
