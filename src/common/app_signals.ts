@@ -15,3 +15,9 @@ export const currentPlanStored = createSignal('currentPlanStored');
 
 /** A word's collect state changed: open word lists reload their first page. */
 export const wordListsChanged = createSignal('wordListsChanged');
+
+/**
+ * The account behind the session changed: a login (`login` true), or a logout or deregistration
+ * onto a fresh tourist (`login` false), after which nothing of the old account may stay on show.
+ */
+export const accountChanged = createSignal<{ login: boolean }>('accountChanged');

@@ -99,6 +99,20 @@ export class AppPages {
           page: () => import('@/pages/home/study_calendar/StudyCalendarPage.vue'),
           binding: () => import('@/pages/home/study_calendar/study_calendar_binding').then((m) => new m.StudyCalendarBinding()),
         },
+        {
+          name: '/mine/setting',
+          page: () => import('@/pages/mine/setting/SettingPage.vue'),
+          binding: () => import('@/pages/mine/setting/setting_binding').then((m) => new m.SettingBinding()),
+        },
+        {
+          name: '/mine/feedback',
+          page: () => import('@/pages/mine/feedback/FeedbackPage.vue'),
+          binding: () => import('@/pages/mine/feedback/feedback_binding').then((m) => new m.FeedbackBinding()),
+        },
+        {
+          name: '/mine/about',
+          page: () => import('@/pages/mine/about/AboutPage.vue'),
+        },
       ];
     }
     return AppPages._pages;

@@ -147,12 +147,18 @@ export class UserUtil {
   static getStudyPlanNums(): number {
     return SpUtil.getInt(STUDY_PLAN_NUM);
   }
+  static removeStudyPlanNums(): Promise<boolean> {
+    return done(SpUtil.remove(STUDY_PLAN_NUM));
+  }
 
   static saveCurrentBookInfo(plan: WordBookPlanDefault): Promise<boolean> {
     return done(SpUtil.putObject(BOOK_CURRENT_INFO, plan.toJson()));
   }
   static getCurrentBookInfo(): WordBookPlanDefault | undefined {
     return SpUtil.getObj(BOOK_CURRENT_INFO, WordBookPlanDefault.fromJson);
+  }
+  static removeCurrentBookInfo(): Promise<boolean> {
+    return done(SpUtil.remove(BOOK_CURRENT_INFO));
   }
 
   static saveSearchList(json: string): Promise<boolean> {

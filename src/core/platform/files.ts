@@ -18,16 +18,3 @@ export async function fileExists(path: string): Promise<boolean> {
     return false;
   }
 }
-
-/** Saves an image; in the browser through a download. Answers like the gallery call. */
-export async function saveImage(dataUrl: string, name = 'image.png'): Promise<{ isSuccess: boolean }> {
-  try {
-    const a = document.createElement('a');
-    a.href = dataUrl;
-    a.download = name;
-    a.click();
-    return { isSuccess: true };
-  } catch {
-    return { isSuccess: false };
-  }
-}

@@ -5,7 +5,7 @@
 import { ref, shallowRef } from 'vue';
 import dayjs from 'dayjs';
 import { AdBaseController } from '@/common/ad_base_controller';
-import { currentPlanStored, reloadHomeTab } from '@/common/app_signals';
+import { accountChanged, currentPlanStored, reloadHomeTab } from '@/common/app_signals';
 import { HttpExtension } from '@/network/http_extension';
 import { Api } from '@/network/api';
 import { parseDateTime } from '@/model/json_reader';
@@ -96,6 +96,14 @@ export class HomeLogic extends AdBaseController {
     this.dropReloads = [
       reloadHomeTab.subscribe(() => this.obtainWordBookStudyPlanAndList()),
       reloadHomeTab.subscribe(() => this.obtainStudyCalendar7Days()),
+      accountChanged.subscribe(({ login }) => {
+        this.setLogin(login);
+        // A failed reload for the new tourist must not leave the old account's plan on show.
+        if (login) return;
+        this.currentPlan.value = undefined;
+        this.planList.value = undefined;
+        this.calendar7Days.value = undefined;
+      }),
     ];
     void this.showInterstitialAction({ uuid: randomUuid(), onClose: () => void this.getMemberEquity(), onLoaded: noop, onShow: noop });
     void this.addFeedListener({

@@ -1,14 +1,19 @@
 /**
- * The personal tab: profile card, current-book card and the entry counters. It loads nothing by
- * itself: it reloads when the shell is shown again, re-reads the plan the home tab stored, and the
- * login flows refresh it.
+ * The personal tab: profile card, current-book card, the feed-ad slot and the entry counters. It
+ * loads nothing by itself: it reloads when the shell is shown again, re-reads the plan the home
+ * tab stored, and follows the account when it changes. Its entries open their screens, the
+ * rewarded "支持我们" and the customer-service card with its QR save.
  */
 import { ref, shallowRef } from 'vue';
 import { AdBaseController } from '@/common/ad_base_controller';
-import { currentPlanStored, reloadPersonalTab } from '@/common/app_signals';
+import { accountChanged, currentPlanStored, reloadPersonalTab } from '@/common/app_signals';
+import { navigator, type StackEntry } from '@/core/navigator';
 import { overlay } from '@/core/overlay';
 import { w } from '@/core/screen';
 import { randomUuid } from '@/core/platform/device';
+import { loadAssetBase64, requestStoragePermission, saveImageToGallery, storagePermissionStatus } from '@/core/platform/gallery';
+import { ImageUtils } from '@/utils/image_utils';
+import { showClientServiceDialog, showPermissionDialog } from '@/widgets/my_alert';
 import { AlredyStudyListResult, CollectListAllResult, SentenceListResult, UserInfoResult, type CollectListBean, type WordBookPlanDefault } from '@/model';
 import { Api } from '@/network/api';
 import { HttpExtension } from '@/network/http_extension';
@@ -30,6 +35,22 @@ const ROLE_NAMES: Record<number, string> = {
 export function roleName(code: number | null | undefined): string {
   return (code != null && ROLE_NAMES[code]) || '未知';
 }
+
+/** The code text of a role name, as "/customer/update" takes it; none for an unknown name. */
+export function roleCode(name: string): string | undefined {
+  const found = Object.entries(ROLE_NAMES).find(([, n]) => n === name);
+  return found?.[0];
+}
+
+
+const noop = (): void => {};
+
+export const STORAGE_PERMISSION_NAME = '存储';
+export const STORAGE_PERMISSION_REASON = '访问设备上照片、视频、音频权限是为了下载添加客服二维码。';
+export const STORAGE_DENIED = '请前往设置页面授予存储权限';
+const QR_ASSET = 'mine/client_server';
+/** The customer-service card stays a moment after "保存成功". */
+const CLOSE_AFTER_SAVE_MS = 400;
 
 function toast(res: ResponseData): void {
   overlay.showToast(String(res.msg ?? ''));
@@ -55,10 +76,26 @@ export class MineLogic extends AdBaseController {
   readonly collectBooks = shallowRef<CollectListBean[]>([]);
   readonly allLearnedTotal = ref(0);
   readonly recentLearnedTotal = ref(0);
+  /** A role update was accepted for the current identity. */
+  roleSynced = false;
   private dropSubscriptions: Array<() => void> = [];
+  /**
+   * Moves on with every `clearStudy`: a reply to a refresh started before it belongs to the old
+   * account and is dropped.
+   */
+  private generation = 0;
+  private clientServiceDialog: StackEntry | undefined;
+  private saving = false;
+  private closeTimer: ReturnType<typeof setTimeout> | undefined;
 
   override onInit(): void {
     super.onInit();
+    void this.addFeedListener({
+      uuid: this.uuid,
+      onLoaded: () => (this.feedAdHeight.value = w(340)),
+      onError: () => (this.feedAdHeight.value = 0),
+      onShow: noop,
+    });
     this.dropSubscriptions = [
       reloadPersonalTab.subscribe(() => this.updateRoleInfo()),
       reloadPersonalTab.subscribe(() => this.getRecenStudy()),
@@ -66,22 +103,38 @@ export class MineLogic extends AdBaseController {
       reloadPersonalTab.subscribe(() => this.getSentenceList()),
       reloadPersonalTab.subscribe(() => this.getWordBookList()),
       currentPlanStored.subscribe(() => this.updateStudy()),
+      accountChanged.subscribe(({ login }) => {
+        this.setLogin(login);
+        // Another identity: its role is synced afresh.
+        this.roleSynced = false;
+        if (!login) this.clearStudy();
+      }),
     ];
   }
 
   override onClose(): void {
     for (const drop of this.dropSubscriptions) drop();
     this.dropSubscriptions = [];
+    if (this.closeTimer) clearTimeout(this.closeTimer);
+    this.closeTimer = undefined;
     super.onClose();
+  }
+
+  /** A check that a reply still belongs to the account the refresh started for. */
+  private current(): () => boolean {
+    const started = this.generation;
+    return () => started === this.generation;
   }
 
   /** Profile refresh; a tourist has a profile too. */
   async updateRoleInfo(): Promise<void> {
+    const fresh = this.current();
     const res = await HttpExtension.post(Api.customerInfo, {});
-    if (!res.isSuccess) return;
+    if (!fresh() || !res.isSuccess) return;
     const info = res.decode(UserInfoResult.fromJson);
     if (!info) return;
     await UserUtil.saveUserInfo(info);
+    if (!fresh()) return;
     this.userNickname.value = info.nickname ? info.nickname : `学习${info.id}号`;
     this.avatarUrl.value = info.head_img_url;
     this.roleLabel.value = roleName(info.role);
@@ -90,6 +143,27 @@ export class MineLogic extends AdBaseController {
       this.studiedTotal.value = String(info.study_info.word_study_count);
       this.reviewedTotal.value = String(info.study_info.word_review_count);
     }
+    const firstStartRole = UserUtil.getRoleName();
+    if (firstStartRole) void this.refreRole(firstStartRole, info);
+  }
+
+  /**
+   * Hands the first-start role to a profile that has none yet. A role already set on the server
+   * (on the profile page, say) is the learner's later choice and is never overwritten.
+   */
+  async refreRole(name: string, info: UserInfoResult): Promise<void> {
+    const code = roleCode(name);
+    if (!code || info.role !== 0) return;
+    const fresh = this.current();
+    info.role = Number(code);
+    await UserUtil.saveUserInfo(info);
+    if (!fresh()) return;
+    this.roleLabel.value = name;
+    if (this.roleSynced) return;
+    const res = await HttpExtension.post(Api.customerUpdate, { role: code });
+    if (!fresh()) return;
+    if (res.isSuccess) this.roleSynced = true;
+    else toast(res);
   }
 
   getRecenStudy(): Promise<void> {
@@ -105,9 +179,11 @@ export class MineLogic extends AdBaseController {
    * failed link keeps what the earlier links counted; a failed first link changes nothing.
    */
   private async countChain(queryType: string, set: (total: number) => void): Promise<void> {
+    const fresh = this.current();
     let sum = 0;
     for (const [i, studyType] of ['STUDY', 'REVIEW', 'SKILLED'].entries()) {
       const res = await HttpExtension.post(Api.studyList, { studyType, queryType, phoneticType: 'uk', page: '0', pageSize: '0' });
+      if (!fresh()) return;
       if (!res.isSuccess) {
         if (i > 0) set(sum);
         toast(res);
@@ -123,8 +199,10 @@ export class MineLogic extends AdBaseController {
   /** Collected example sentences plus collected part-of-speech examples; accounts only. */
   async getSentenceList(): Promise<void> {
     if (!this.isLogin.value) return;
+    const fresh = this.current();
     const body = (type: string) => ({ type, phoneticType: 'uk', sortBy: 'desc', page: '1', pageSize: '1' });
     const first = await HttpExtension.post(Api.collectList, body('sentence'));
+    if (!fresh()) return;
     if (!first.isSuccess) {
       toast(first);
       return;
@@ -133,6 +211,7 @@ export class MineLogic extends AdBaseController {
     if (!firstPage) return;
     const a = firstPage.total ?? 0;
     const second = await HttpExtension.post(Api.collectList, body('prototype'));
+    if (!fresh()) return;
     if (!second.isSuccess) {
       this.sentenceTotal.value = a;
       toast(second);
@@ -144,7 +223,9 @@ export class MineLogic extends AdBaseController {
 
   async getWordBookList(): Promise<void> {
     if (!this.isLogin.value) return;
+    const fresh = this.current();
     const res = await HttpExtension.post(Api.collectBookList, {});
+    if (!fresh()) return;
     if (!res.isSuccess) {
       toast(res);
       return;
@@ -163,5 +244,141 @@ export class MineLogic extends AdBaseController {
     this.bookCoverUrl.value = plan?.book?.image_url ?? '';
     this.planId.value = plan?.id ?? 0;
     this.planBookUuid.value = plan?.book_uuid ?? '';
+  }
+
+  /**
+   * After logout or deregistration: the card and the counters of the old account go. The plan
+   * and the role sync go too, so the next identity starts clean.
+   */
+  clearStudy(): void {
+    this.generation++;
+    this.currentPlan = undefined;
+    this.roleSynced = false;
+    this.bookTitle.value = '在学词书';
+    this.bookLearnedCount.value = 0;
+    this.bookWordCount.value = 0;
+    this.planId.value = 0;
+    this.planBookUuid.value = '';
+    this.bookCoverUrl.value = '';
+    this.sentenceTotal.value = 0;
+    this.collectBooks.value = [];
+    this.allLearnedTotal.value = 0;
+    this.recentLearnedTotal.value = 0;
+    this.signDays.value = '0';
+    this.studiedTotal.value = '0';
+    this.reviewedTotal.value = '0';
+    this.avatarUrl.value = '';
+  }
+
+  getProgress(): number {
+    const words = this.bookWordCount.value;
+    return words < 1 ? 0 : this.bookLearnedCount.value / words;
+  }
+
+  showInterstitial(): void {
+    void this.showInterstitialAction({ uuid: randomUuid(), onClose: noop, onLoaded: noop, onShow: noop });
+  }
+
+  /** "支持我们": thanks only for a video watched to its reward. */
+  getSupportVideo(): void {
+    void this.showRewardAction({ uuid: randomUuid(), onReward: () => overlay.showSuccess('感谢你的支持'), onShow: noop, onError: noop });
+  }
+
+  // ---- entries ----
+
+  openSetting(): void {
+    navigator.toNamed('/mine/setting');
+  }
+
+  /** The profile row: an account's profile, else the login (no toast). */
+  openProfile(): void {
+    navigator.toNamed(this.isLogin.value ? '/mine/person' : '/login');
+  }
+
+  /** The current-book card: nothing without a plan. */
+  openCurrentBook(): void {
+    if (this.planId.value === 0) return;
+    this.showInterstitial();
+    navigator.toNamed('/word_book_detail', { id: this.planId.value, bookUuid: this.planBookUuid.value });
+  }
+
+  openRecentlyStudy(): void {
+    navigator.toNamed('/mine/recently_study');
+  }
+
+  openAllStudy(): void {
+    navigator.toNamed('/mine/allstudy');
+  }
+
+  openWordBook(): void {
+    this.openForAccount('/mine/wordbook');
+  }
+
+  openSentenceBank(): void {
+    this.openForAccount('/mine/sentence_bank');
+  }
+
+  openFeedback(): void {
+    navigator.toNamed('/mine/feedback');
+  }
+
+  private openForAccount(route: string): void {
+    if (this.isLogin.value) {
+      navigator.toNamed(route);
+      return;
+    }
+    overlay.showToast('请先登录');
+    navigator.toNamed('/login');
+  }
+
+  /** "联系客服": the QR card, whose "下载二维码" saves the image. */
+  openClientService(): void {
+    this.clientServiceDialog = showClientServiceDialog(() => void this.saveClientServerImg());
+  }
+
+  /** Saves the customer-service QR image, asking for the storage permission first when needed; one save at a time. */
+  async saveClientServerImg(): Promise<void> {
+    if (this.saving) return;
+    this.saving = true;
+    let card: StackEntry | undefined;
+    try {
+      if ((await storagePermissionStatus()) === 'granted') {
+        await this._doRealSave();
+        return;
+      }
+      card = showPermissionDialog(STORAGE_PERMISSION_NAME, STORAGE_PERMISSION_REASON);
+      const answer = await requestStoragePermission();
+      navigator.remove(card);
+      if (answer === 'granted') await this._doRealSave();
+      else if (answer === 'denied' || answer === 'permanentlyDenied') overlay.showToast(STORAGE_DENIED);
+    } catch {
+      if (card) navigator.remove(card);
+      overlay.showError('保存失败');
+    } finally {
+      this.saving = false;
+    }
+  }
+
+  /** "保存成功" only when the gallery took the image; then the customer-service card closes. */
+  async _doRealSave(): Promise<void> {
+    let saved = false;
+    try {
+      const base64 = await loadAssetBase64(ImageUtils.getImgPath(QR_ASSET));
+      saved = (await saveImageToGallery({ base64, quality: 80, name: ImageUtils.getImgPath(QR_ASSET).split('/').pop()! })).isSuccess;
+    } catch {
+      saved = false;
+    }
+    if (!saved) {
+      overlay.showError('保存失败');
+      return;
+    }
+    const dialog = this.clientServiceDialog;
+    if (this.closeTimer) clearTimeout(this.closeTimer);
+    this.closeTimer = setTimeout(() => {
+      this.closeTimer = undefined;
+      if (dialog) navigator.remove(dialog);
+      if (this.clientServiceDialog === dialog) this.clientServiceDialog = undefined;
+    }, CLOSE_AFTER_SAVE_MS);
+    overlay.showSuccess('保存成功');
   }
 }
