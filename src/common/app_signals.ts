@@ -15,3 +15,9 @@ export const currentPlanStored = createSignal('currentPlanStored');
 
 /** A word's collect state changed: open word lists reload their first page. */
 export const wordListsChanged = createSignal('wordListsChanged');
+
+/** Someone logged in, out or deregistered: the tabs switch their login state. */
+export const accountChanged = createSignal<{ isLogin: boolean }>('accountChanged');
+
+/** A new phone number was bound and stored in the profile: the profile page shows it. */
+export const phoneBound = createSignal('phoneBound');
