@@ -5,7 +5,7 @@
 import { ref, shallowRef } from 'vue';
 import dayjs from 'dayjs';
 import { AdBaseController } from '@/common/ad_base_controller';
-import { currentPlanStored, reloadHomeTab } from '@/common/app_signals';
+import { accountChanged, currentPlanStored, reloadHomeTab } from '@/common/app_signals';
 import { HttpExtension } from '@/network/http_extension';
 import { Api } from '@/network/api';
 import { parseDateTime } from '@/model/json_reader';
@@ -96,6 +96,7 @@ export class HomeLogic extends AdBaseController {
     this.dropReloads = [
       reloadHomeTab.subscribe(() => this.obtainWordBookStudyPlanAndList()),
       reloadHomeTab.subscribe(() => this.obtainStudyCalendar7Days()),
+      accountChanged.subscribe(({ isLogin }) => this.setLogin(isLogin)),
     ];
     void this.showInterstitialAction({ uuid: randomUuid(), onClose: () => void this.getMemberEquity(), onLoaded: noop, onShow: noop });
     void this.addFeedListener({

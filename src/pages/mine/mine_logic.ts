@@ -5,7 +5,7 @@
  */
 import { ref, shallowRef } from 'vue';
 import { AdBaseController } from '@/common/ad_base_controller';
-import { currentPlanStored, reloadPersonalTab } from '@/common/app_signals';
+import { accountChanged, currentPlanStored, reloadPersonalTab } from '@/common/app_signals';
 import { overlay } from '@/core/overlay';
 import { w } from '@/core/screen';
 import { randomUuid } from '@/core/platform/device';
@@ -66,6 +66,7 @@ export class MineLogic extends AdBaseController {
       reloadPersonalTab.subscribe(() => this.getSentenceList()),
       reloadPersonalTab.subscribe(() => this.getWordBookList()),
       currentPlanStored.subscribe(() => this.updateStudy()),
+      accountChanged.subscribe(({ isLogin }) => this.setLogin(isLogin)),
     ];
   }
 
