@@ -35,14 +35,13 @@ export class WechatWeb extends WebPlugin implements WechatPlugin {
 
   async sendAuth(options: SendAuthOptions): Promise<{ value: boolean }> {
     if (!simulatedWechatOn()) throw this.unavailable('WeChat is not available in the browser');
-    setTimeout(() => {
-      const response: WechatAuthResponse = {
-        errCode: 0,
-        code: stored(SIMULATE_WECHAT_CODE_KEY) ?? 'web-code',
-        state: stored(SIMULATE_WECHAT_STATE_KEY) ?? options.state,
-      };
-      this.notifyListeners('authResponse', response);
-    }, 300);
+    // Read as the request is made: the answer is the one the switches asked for at that moment.
+    const response: WechatAuthResponse = {
+      errCode: 0,
+      code: stored(SIMULATE_WECHAT_CODE_KEY) ?? 'web-code',
+      state: stored(SIMULATE_WECHAT_STATE_KEY) ?? options.state,
+    };
+    setTimeout(() => this.notifyListeners('authResponse', response), 300);
     return { value: true };
   }
 }
