@@ -44,7 +44,12 @@ export async function lastSmsCode(baseURL: string, mobile: string): Promise<stri
 }
 
 /** Posts to the stand-in as a client of its own (no token unless given). */
-export async function postAs(baseURL: string, path: string, fields: Record<string, unknown>, token = ''): Promise<{ code: string; msg?: string; data: Record<string, unknown> }> {
+export async function postAs(
+  baseURL: string,
+  path: string,
+  fields: Record<string, unknown>,
+  token = '',
+): Promise<{ code: string; msg?: string; data: Record<string, unknown> }> {
   const res = await fetch(new URL(path.slice(1), baseURL), {
     method: 'POST',
     headers: { 'content-type': 'application/json', ...(token ? { token } : {}) },

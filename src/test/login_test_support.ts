@@ -68,7 +68,14 @@ export function fakeServer() {
     const path = String(config.url);
     sent.push({ path, fields, token: String(AxiosHeaders.from(config.headers).get('token') ?? '') });
     const body = await (handlers.get(path) ?? (() => ({ code: 200, data: {} })))(fields);
-    return { data: JSON.stringify(body), status: 200, statusText: '', headers: AxiosHeaders.from({ 'content-type': 'application/json' }), config, request: {} };
+    return {
+      data: JSON.stringify(body),
+      status: 200,
+      statusText: '',
+      headers: AxiosHeaders.from({ 'content-type': 'application/json' }),
+      config,
+      request: {},
+    };
   };
   return {
     adapter,

@@ -258,7 +258,7 @@ describe('WeChat login', () => {
     expect(UserUtil.getToken()).toBe('account-token-9');
   });
 
-  it('listens from the page\'s start to its end, and takes no answer to a request of a closed page', async () => {
+  it("listens from the page's start to its end, and takes no answer to a request of a closed page", async () => {
     const logic = await openLogin();
     expect(wechat.listenerCount).toBe(1);
     await logic.wechatLogin();

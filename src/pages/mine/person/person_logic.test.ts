@@ -20,7 +20,8 @@ import { PersonLogic, maskMobile } from './person_logic';
 
 const Empty = defineComponent({ render: () => null });
 const ok = (data: unknown = {}) => new ResponseData('200', data, null);
-const stored = () => new UserInfoResult({ id: 57, nickname: '', gender: 0, role: 0, birthday: '', mobile: '13912345678', study_info: new StudyInfo({ sign_count: 3 }) });
+const stored = () =>
+  new UserInfoResult({ id: 57, nickname: '', gender: 0, role: 0, birthday: '', mobile: '13912345678', study_info: new StudyInfo({ sign_count: 3 }) });
 
 let post: ReturnType<typeof vi.mocked<typeof HttpExtension.post>>;
 let toast: ReturnType<typeof vi.spyOn>;
