@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 vi.mock('vant/es/toast/style', () => ({}));
 vi.mock('@/network/http_extension', () => ({ HttpExtension: { post: vi.fn() } }));
 import { defineComponent } from 'vue';
@@ -27,7 +27,7 @@ const ok = (data: unknown = {}) => new ResponseData('200', data, null);
 const identity = { id: 5, login_type: 2, token: 'account-token' };
 
 let post: ReturnType<typeof vi.mocked<typeof HttpExtension.post>>;
-let toast: ReturnType<typeof vi.spyOn>;
+let toast: MockInstance<typeof overlay.showToast>;
 let replies: Map<string, () => ResponseData | Promise<ResponseData>>;
 
 function pages(): string[] {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 vi.mock('vant/es/toast/style', () => ({}));
 vi.mock('@/network/http_extension', () => ({ HttpExtension: { post: vi.fn() } }));
 import { defineComponent } from 'vue';
@@ -27,7 +27,7 @@ const identity = { id: 5, head_img_url: '', nickname: '', mobile: '13912345678',
 const ok = (data: unknown) => new ResponseData('200', data, null);
 
 let prefs: ReturnType<typeof memoryPrefs>;
-let toast: ReturnType<typeof vi.spyOn>;
+let toast: MockInstance<typeof overlay.showToast>;
 
 function pages(): string[] {
   return navigator.stack.filter((e) => e.kind === 'page').map((e) => e.name);

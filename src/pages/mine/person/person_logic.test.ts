@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 vi.mock('vant/es/toast/style', () => ({}));
 vi.mock('@/network/http_extension', () => ({ HttpExtension: { post: vi.fn() } }));
 import dayjs from 'dayjs';
@@ -24,7 +24,7 @@ const stored = () =>
   new UserInfoResult({ id: 57, nickname: '', gender: 0, role: 0, birthday: '', mobile: '13912345678', study_info: new StudyInfo({ sign_count: 3 }) });
 
 let post: ReturnType<typeof vi.mocked<typeof HttpExtension.post>>;
-let toast: ReturnType<typeof vi.spyOn>;
+let toast: MockInstance<typeof overlay.showToast>;
 let reply: (body: Record<string, unknown>) => ResponseData;
 
 async function openPerson(profile: UserInfoResult | null = stored()): Promise<PersonLogic> {
