@@ -21,3 +21,6 @@ export const wordListsChanged = createSignal('wordListsChanged');
  * onto a fresh tourist (`login` false), after which nothing of the old account may stay on show.
  */
 export const accountChanged = createSignal<{ login: boolean }>('accountChanged');
+
+/** A new phone number was bound and stored in the profile: the profile page shows it. */
+export const phoneBound = createSignal('phoneBound');

@@ -113,6 +113,26 @@ export class AppPages {
           name: '/mine/about',
           page: () => import('@/pages/mine/about/AboutPage.vue'),
         },
+        {
+          name: '/login',
+          page: () => import('@/pages/login/LoginPage.vue'),
+          binding: () => import('@/pages/login/login_binding').then((m) => new m.LoginBinding()),
+        },
+        {
+          name: '/login/mobilelogin',
+          page: () => import('@/pages/login/mobilelogin/MobliePage.vue'),
+          binding: () => import('@/pages/login/mobilelogin/moblie_binding').then((m) => new m.MoblieBinding()),
+        },
+        {
+          name: '/mine/person',
+          page: () => import('@/pages/mine/person/PersonPage.vue'),
+          binding: () => import('@/pages/mine/person/person_binding').then((m) => new m.PersonBinding()),
+        },
+        {
+          name: '/mine/resetphone',
+          page: () => import('@/pages/mine/resetphone/PhonePage.vue'),
+          binding: () => import('@/pages/mine/resetphone/phone_binding').then((m) => new m.PhoneBinding()),
+        },
       ];
     }
     return AppPages._pages;

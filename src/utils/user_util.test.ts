@@ -110,13 +110,16 @@ describe('stored values', () => {
     expect(UserUtil.getSearchList()).toBe('');
   });
 
-  it('removes the saved sessions', async () => {
+  it('removes the saved sessions and the first-start role', async () => {
     await UserUtil.saveStudyWordGroup('{}');
     await UserUtil.saveReviewWordGroup('{}');
+    await UserUtil.saveRoleName('家长');
     expect(await UserUtil.removeStudyWordGroup()).toBe(true);
     expect(await UserUtil.removeReviewWordGroup()).toBe(true);
-    expect([UserUtil.getStudyWordGroup(), UserUtil.getReviewWordGroup()]).toEqual(['', '']);
+    expect(await UserUtil.removeRoleName()).toBe(true);
+    expect([UserUtil.getStudyWordGroup(), UserUtil.getReviewWordGroup(), UserUtil.getRoleName()]).toEqual(['', '', '']);
     expect(prefs.data).not.toHaveProperty('studyWordGroup');
+    expect(prefs.data).not.toHaveProperty('roleName');
   });
 
   it('keeps records as their JSON and reads them back', async () => {

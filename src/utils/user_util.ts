@@ -99,6 +99,9 @@ export class UserUtil {
   static getRoleName(): string {
     return SpUtil.getString(ROLE_NAME);
   }
+  static removeRoleName(): Promise<boolean> {
+    return done(SpUtil.remove(ROLE_NAME));
+  }
 
   static saveTakeMemberEquity(taken: boolean): Promise<boolean> {
     return done(SpUtil.putBool(IS_MEMBER_EQUITY, taken));

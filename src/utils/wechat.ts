@@ -8,6 +8,15 @@ import { WechatSdk, type WechatAuthResponse, type WechatPlugin } from '@/wechat'
 export const WECHAT_AUTH_SCOPE = 'snsapi_userinfo';
 export const WECHAT_AUTH_STATE = 'wechat_sdk_auth';
 
+/**
+ * A state of its own for one authorisation request: an answer is taken only when it carries
+ * the state of the request still waiting, so a forged or stale callback cannot log anyone in.
+ */
+export function newAuthState(): string {
+  const nonce = Array.from(crypto.getRandomValues(new Uint8Array(12)), (b) => b.toString(16).padStart(2, '0')).join('');
+  return `${WECHAT_AUTH_STATE}_${nonce}`;
+}
+
 let plugin: WechatPlugin = WechatSdk;
 
 export class Wechat {
@@ -33,10 +42,10 @@ export class Wechat {
     }
   }
 
-  /** Asks WeChat for a user-info authorisation; the answer arrives through `onAuthResponse`. */
-  static async sendAuth(): Promise<boolean> {
+  /** Asks WeChat for a user-info authorisation under `state`; the answer arrives through `onAuthResponse`. */
+  static async sendAuth(state: string): Promise<boolean> {
     try {
-      return (await plugin.sendAuth({ scope: WECHAT_AUTH_SCOPE, state: WECHAT_AUTH_STATE })).value === true;
+      return (await plugin.sendAuth({ scope: WECHAT_AUTH_SCOPE, state })).value === true;
     } catch {
       return false;
     }

@@ -19,28 +19,7 @@ import { Api } from '@/network/api';
 import { HttpExtension } from '@/network/http_extension';
 import type { ResponseData } from '@/network/result_data';
 import { UserUtil } from '@/utils/user_util';
-
-const ROLE_NAMES: Record<number, string> = {
-  1: '小学生',
-  2: '初中生',
-  3: '高中生',
-  4: '大学生',
-  5: '研究生',
-  6: '家长',
-  7: '工作党',
-  8: '自由职业',
-  9: '其他',
-};
-
-export function roleName(code: number | null | undefined): string {
-  return (code != null && ROLE_NAMES[code]) || '未知';
-}
-
-/** The code text of a role name, as "/customer/update" takes it; none for an unknown name. */
-export function roleCode(name: string): string | undefined {
-  const found = Object.entries(ROLE_NAMES).find(([, n]) => n === name);
-  return found?.[0];
-}
+import { roleCode, roleName } from '@/utils/roles';
 
 
 const noop = (): void => {};
