@@ -15,3 +15,6 @@ export const currentPlanStored = createSignal('currentPlanStored');
 
 /** A word's collect state changed: open word lists reload their first page. */
 export const wordListsChanged = createSignal('wordListsChanged');
+
+/** A word left a collection book: the list of collection books reloads its counts. */
+export const collectBooksChanged = createSignal('collectBooksChanged');

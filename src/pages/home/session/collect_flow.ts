@@ -56,6 +56,7 @@ export function toastFailure(msg: string | null | undefined): void {
 export async function collectIntoNotebook(
   store: (list: CollectListBean[]) => void,
   collect: (bookId: number) => Promise<void>,
+  onNoNotebook: () => void = () => overlay.showToast(NO_NOTEBOOK),
 ): Promise<void> {
   const res = await HttpExtension.post(Api.collectBookList, {}, true);
   if (!res.isSuccess) {
@@ -67,7 +68,7 @@ export async function collectIntoNotebook(
   store(list);
   // The server always creates a first notebook, but an empty list must not break the tap.
   if (list.length === 0) {
-    overlay.showToast(NO_NOTEBOOK);
+    onNoNotebook();
     return;
   }
   if (list.length === 1) {
