@@ -27,6 +27,24 @@ function recordPlayedClips(): void {
   };
 }
 
+/**
+ * Runs in the page: every toast text, as it shows. A toast is often replaced at once by the
+ * loading overlay of the next request (one host shows one at a time), too soon to be looked at.
+ */
+function recordToasts(): void {
+  const w = window as unknown as { __toasts: string[] };
+  w.__toasts = [];
+  const look = () => {
+    for (const el of document.querySelectorAll('.van-toast__text')) {
+      const text = el.textContent ?? '';
+      if (text && w.__toasts.at(-1) !== text) w.__toasts.push(text);
+    }
+  };
+  new MutationObserver(look).observe(document, { subtree: true, childList: true, characterData: true });
+}
+
+export const toasts = (page: Page) => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
+
 export const playedClips = (page: Page) => page.evaluate(() => (window as unknown as { __played: string[] }).__played);
 
 /** A restart shows the member offer again (it is taken or declined each start); decline it. */
@@ -60,6 +78,7 @@ export async function openLearner({ login = true } = {}): Promise<Learner> {
   const app = await openHomeApp();
   const { page } = app;
   await page.addInitScript(recordPlayedClips);
+  await page.addInitScript(recordToasts);
   await passStartUpDialogs(page);
   await addFirstBook(page, 5);
   const plan = await app.post('/book/studyList', { isInfoData: '0', page: '1', pageSize: '200' });
