@@ -62,10 +62,10 @@ async function openRecords<T extends StudyRecordsLogic>(make: () => T): Promise<
   return logic;
 }
 
-const twins = [
+const twins: { name: string; make: () => StudyRecordsLogic }[] = [
   { name: 'all', make: () => new AllStudyLogic() },
   { name: 'recent', make: () => new RecentlyStudyLogic() },
-] as const;
+];
 
 /** Confirms the dialog on top as its "确定" does. */
 function confirmTop(): void {
@@ -106,7 +106,7 @@ describe('the period of every request', () => {
       list: { studyType: 'STUDY', queryType: 'DAY', phoneticType: 'uk', page: '1', pageSize: '10', sortBy: 'desc', studyDate: '2024-03-05' },
       count: (studyType: string) => ({ studyType, queryType: 'DAY', phoneticType: 'uk', page: '0', pageSize: '0', studyDate: '2024-03-05' }),
     },
-  ])('the $twin page asks for page 1 and the three counts in order on opening', async ({ make, list, count }) => {
+  ] as { twin: string; make: () => StudyRecordsLogic; list: Record<string, unknown>; count: (t: string) => Record<string, unknown> }[])('the $twin page asks for page 1 and the three counts in order on opening', async ({ make, list, count }) => {
     serveWords();
     await openRecords(make);
     expect(lists().map(keysAndValues)).toEqual([keysAndValues(list)]);
