@@ -192,6 +192,68 @@ describe('word-book detail and record lists', () => {
   });
 });
 
+describe('what the record screens rely on', () => {
+  /** Five words studied on the 4th, three of them reviewed on the 5th, one marked known. */
+  async function recordLearner() {
+    const t = await learnerWithPlan();
+    time.nextDay(-1);
+    const words = (await fetchGroup(t, 'STUDY', 5)).data.list;
+    await upload(t, 'STUDY', words.map((w) => w.uuid).join(','));
+    time.nextDay(1);
+    await upload(t, 'REVIEW', words.slice(0, 3).map((w) => w.uuid).join(','));
+    await t.post('/word/skilled', { wordUuid: words[4].uuid, bookStudyId: t.planId });
+    return { ...t, words };
+  }
+  const records = (t, fields) => t.post('/study/list', { phoneticType: 'uk', ...fields });
+  const total = async (t, fields) => (await records(t, { ...fields, page: '0', pageSize: '0' })).data.total;
+
+  it('counts each tab by period: all time, one day, and the last three days', async () => {
+    const t = await recordLearner();
+    const counts = (fields) => Promise.all(['STUDY', 'REVIEW', 'SKILLED'].map((studyType) => total(t, { studyType, ...fields })));
+    expect(await counts({ queryType: 'ALL' })).toEqual([4, 3, 1]);
+    expect(await counts({ queryType: 'DAY', studyDate: '2024-03-04' })).toEqual([4, 0, 0]);
+    expect(await counts({ queryType: 'DAY', studyDate: '2024-03-05' })).toEqual([0, 3, 1]);
+    expect(await counts({ queryType: 'LATE' })).toEqual([4, 3, 1]);
+  });
+
+  it('pages by text fields, newest first, and answers a page of size 0 with nothing', async () => {
+    const t = await recordLearner();
+    const page = (p, size) => records(t, { studyType: 'STUDY', queryType: 'ALL', page: p, pageSize: size, sortBy: 'desc' });
+    const all = (await page('1', '10')).data.list;
+    expect(all).toHaveLength(4);
+    expect([...(await page('1', '2')).data.list, ...(await page('2', '2')).data.list]).toEqual(all);
+    expect((await page('3', '2')).data.list).toEqual([]);
+    expect((await page('1', '0')).data.list).toEqual([]);
+  });
+
+  it('toggles a word known and back, and takes a word out of one named book only', async () => {
+    const t = await recordLearner();
+    const [w] = t.words;
+    expect((await t.post('/word/skilled', { wordUuid: w.uuid, bookStudyId: t.planId })).data.is_skilled).toBe(true);
+    expect(await total(t, { studyType: 'SKILLED', queryType: 'ALL' })).toBe(2);
+    expect((await t.post('/word/skilled', { wordUuid: w.uuid, bookStudyId: t.planId })).data.is_skilled).toBe(false);
+    expect(await total(t, { studyType: 'STUDY', queryType: 'ALL' })).toBe(4);
+
+    const first = (await t.post('/collect/bookList')).data.list[0].id;
+    const second = (await t.post('/collect/createBook', { bookName: '考研' })).data.id;
+    for (const id of [first, second]) await t.post('/collect/collect', { customerBookId: id, entityUuid: w.uuid, entityType: 'word' });
+    expect((await t.post('/collect/collect', { customerBookId: second, entityUuid: w.uuid, entityType: 'word' })).data.is_collect).toBe(false);
+    expect((await t.post('/collect/bookList')).data.list.map((b) => b.collect_count)).toEqual([1, 0]);
+    const row = (await records(t, { studyType: 'STUDY', queryType: 'ALL', page: '1', pageSize: '10', sortBy: 'desc' })).data.list.find((r) => r.uuid === w.uuid);
+    expect(row.is_collect).toBe(true);
+    const book = await t.post('/collect/list', { type: 'word', phoneticType: 'uk', customerBookId: first, sortBy: 'asc', page: '1', pageSize: '10' });
+    expect(book.data.list[0].list[0].url).toBe(`${srv.url}/audio/uk/word/${w.uuid}.wav`);
+  });
+
+  it('refuses a sixth book and a name in use, with the messages the screen shows', async () => {
+    const t = await srv.tourist();
+    expect(await t.post('/collect/createBook', { bookName: '默认单词本' })).toMatchObject({ code: '400', msg: '已有同名的单词本' });
+    for (const name of ['一', '二', '三', '四']) await t.post('/collect/createBook', { bookName: name });
+    expect(await t.post('/collect/createBook', { bookName: '五' })).toMatchObject({ code: '400', msg: '最多只能创建5个单词本' });
+    expect(await t.post('/collect/delBook', { bookId: String((await t.post('/collect/bookList')).data.list[0].id) })).toMatchObject({ code: '400', msg: '默认单词本不能删除' });
+  });
+});
+
 describe('plans', () => {
   it('switching makes another plan current; only a plan that is not current can be deleted', async () => {
     const t = await learnerWithPlan();

@@ -24,3 +24,6 @@ export const accountChanged = createSignal<{ login: boolean }>('accountChanged')
 
 /** A new phone number was bound and stored in the profile: the profile page shows it. */
 export const phoneBound = createSignal('phoneBound');
+
+/** A word left a collection book: the list of collection books reloads its counts. */
+export const collectBooksChanged = createSignal('collectBooksChanged');

@@ -133,6 +133,36 @@ export class AppPages {
           page: () => import('@/pages/mine/resetphone/PhonePage.vue'),
           binding: () => import('@/pages/mine/resetphone/phone_binding').then((m) => new m.PhoneBinding()),
         },
+        {
+          name: '/mine/allstudy',
+          page: () => import('@/pages/mine/all_study/AllStudyPage.vue'),
+          binding: () => import('@/pages/mine/all_study/all_study_binding').then((m) => new m.AllStudyBinding()),
+        },
+        {
+          name: '/mine/recently_study',
+          page: () => import('@/pages/mine/recently_study/RecentlyStudyPage.vue'),
+          binding: () => import('@/pages/mine/recently_study/recently_study_binding').then((m) => new m.RecentlyStudyBinding()),
+        },
+        {
+          name: '/mine/searchfor_study',
+          page: () => import('@/pages/mine/search_for_study/SearchForStudyPage.vue'),
+          binding: () => import('@/pages/mine/search_for_study/search_for_study_binding').then((m) => new m.SearchForStudyBinding()),
+        },
+        {
+          name: '/mine/wordbook',
+          page: () => import('@/pages/mine/wordbook/WordBookPage.vue'),
+          binding: () => import('@/pages/mine/wordbook/word_book_binding').then((m) => new m.WordBookBinding()),
+        },
+        {
+          name: '/mine/collect_book_detail',
+          page: () => import('@/pages/mine/collect_book_detail/CollectBookDetailPage.vue'),
+          binding: () => import('@/pages/mine/collect_book_detail/collect_book_detail_binding').then((m) => new m.CollectBookDetailBinding()),
+        },
+        {
+          name: '/mine/sentence_bank',
+          page: () => import('@/pages/mine/sentence_bank/SentenceBankPage.vue'),
+          binding: () => import('@/pages/mine/sentence_bank/sentence_bank_binding').then((m) => new m.SentenceBankBinding()),
+        },
       ];
     }
     return AppPages._pages;
