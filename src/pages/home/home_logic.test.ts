@@ -19,6 +19,7 @@ import { WordStudySingleton } from './singleton/word_study_singleton';
 import { WordReviewSingleton } from './singleton/word_review_singleton';
 import { StudyStage } from './singleton/session_kind';
 import { HomeLogic, dayCellState, studyProgress } from './home_logic';
+import { AppPages } from '@/routes/app_pages';
 
 type Plan = Record<string, unknown>;
 
@@ -51,6 +52,7 @@ function serve(current: Plan | undefined, list: Plan[] = current ? [current] : [
   replies['/book/studyList'] = () => ok({ default: current ?? null, list });
 }
 
+/** The routes the home tab opens. */
 const routes = [
   '/main',
   '/select_word_book',
@@ -63,10 +65,11 @@ const routes = [
   '/word_book_detail',
   '/mine/wordbook',
   '/mine/sentence_bank',
-].map((name) => ({
-  name,
-  page: () => Promise.resolve({}),
-}));
+].map((name) => {
+  // Taken from the app's own table, so a route the app lacks fails here; the pages stay empty.
+  if (!AppPages.pages.some((r) => r.name === name)) throw new Error(`the app has no route ${name}`);
+  return { name, page: () => Promise.resolve({}) };
+});
 
 async function homeWith(current?: Plan): Promise<HomeLogic> {
   serve(current);
