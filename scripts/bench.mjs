@@ -30,34 +30,42 @@ if (!process.argv.includes('--no-build')) {
 
 // ---- sizes ----
 
-/** Files index.html loads before the app runs: the entry script, modulepreloads, stylesheets. */
+/**
+ * Files index.html loads for the first screen: the entry script, its modulepreloads and the
+ * stylesheets. Modulepreloads at low priority hold code that runs after the first paint; they
+ * are listed on their own.
+ */
 function initialFiles() {
   const html = readFileSync('dist/index.html', 'utf8');
   const js = new Set();
   const css = new Set();
+  const later = new Set();
   for (const [, , tag] of html.matchAll(/<(script|link)\b([^>]*)>/g)) {
     const src = /\b(?:src|href)="([^"]+)"/.exec(tag)?.[1];
     if (!src || /^[a-z]+:/i.test(src)) continue;
     const file = posix.normalize(src.replace(/^\.?\//, ''));
     if (/rel="stylesheet"/.test(tag)) css.add(file);
+    else if (/rel="modulepreload"/.test(tag) && /fetchpriority="low"/.test(tag)) later.add(file);
     else if (/type="module"/.test(tag) || /rel="modulepreload"/.test(tag)) js.add(file);
   }
-  return { js: [...js], css: [...css] };
+  return { js: [...js], css: [...css], later: [...later] };
 }
 
 const gz = (file) => gzipSync(readFileSync(join('dist', file)), { level: 9 }).length;
 const kb = (bytes) => (bytes / 1024).toFixed(1);
+const total = (files) => files.reduce((sum, f) => sum + gz(f), 0);
 
-const { js, css } = initialFiles();
-const jsBytes = js.reduce((sum, f) => sum + gz(f), 0);
-const cssBytes = css.reduce((sum, f) => sum + gz(f), 0);
+const { js, css, later } = initialFiles();
+const jsBytes = total(js);
+const cssBytes = total(css);
 const overBudget = [];
 if (jsBytes > BUDGET.js * 1024) overBudget.push('JS');
 if (cssBytes > BUDGET.css * 1024) overBudget.push('CSS');
 console.log('Initial files (gzip):');
-for (const f of [...js, ...css]) console.log(`  ${f.padEnd(44)} ${kb(gz(f)).padStart(7)} KB`);
+for (const f of [...js, ...css]) console.log(`  ${f.padEnd(60)} ${kb(gz(f)).padStart(7)} KB`);
 console.log(`Initial JS:  ${kb(jsBytes).padStart(6)} KB gzip (budget ${BUDGET.js} KB: ${jsBytes <= BUDGET.js * 1024 ? 'met' : 'OVER'})`);
 console.log(`Initial CSS: ${kb(cssBytes).padStart(6)} KB gzip (budget ${BUDGET.css} KB: ${cssBytes <= BUDGET.css * 1024 ? 'met' : 'OVER'})`);
+console.log(`Preloaded at low priority for after the first paint: ${later.length} files, ${kb(total(later))} KB gzip`);
 
 // ---- in the page ----
 
