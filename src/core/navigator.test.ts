@@ -107,6 +107,21 @@ describe('navigation roles', () => {
     expect(shape()).toEqual(['/main']);
   });
 
+  it('preloading a route fetches its code and changes nothing on the stack', async () => {
+    const dependencies = vi.fn();
+    const page = vi.fn(async () => Empty);
+    const binding = vi.fn(async () => ({ dependencies }));
+    navigator.setRoutes([...NAMES.map(route), { name: '/later', page, binding }]);
+    await arrange(['/main']);
+    navigator.preload('/later');
+    navigator.preload('/nowhere');
+    await Promise.resolve();
+    expect([page.mock.calls.length, binding.mock.calls.length]).toEqual([1, 1]);
+    expect(dependencies).not.toHaveBeenCalled();
+    expect(shape()).toEqual(['/main']);
+    expect(observed).toEqual([]);
+  });
+
   it('gives the opened page\'s binding its arguments', async () => {
     await arrange(['/main']);
     await navigator.toNamed('/word_detail', { uuId: 'w1' })!.whenReady;

@@ -249,6 +249,12 @@ export const navigator = {
     for (const d of defs) routes.set(d.name, d);
   },
 
+  /** Starts fetching a route's code ahead of opening it; a failure shows when it is opened. */
+  preload(name: string): void {
+    const def = routes.get(name);
+    if (def) void Promise.all([def.page(), def.binding?.()]).catch(() => {});
+  },
+
   hasRoute(name: string): boolean {
     return routes.has(name);
   },
