@@ -1,12 +1,69 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
+import type { OutputBundle, OutputChunk } from 'rollup';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath, URL } from 'node:url';
 import { readFileSync } from 'node:fs';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
+/** Lazy modules the first screen cannot paint without: fetched with the entry, not after it. */
+const FIRST_SCREEN = ['/src/pages/splash/SplashPage.vue', '/@capacitor/preferences/dist/esm/web.js'];
+/** Lazy modules that run right after the first paint: fetched at once, at low priority. */
+const AFTER_FIRST_PAINT = ['/src/pages/splash/splash_binding.ts'];
+
+/**
+ * Preloads in index.html for lazily imported chunks, so that they are not fetched one after
+ * another as the code that imports them runs. Low-priority ones are marked `fetchpriority="low"`.
+ */
+function preloadLazyChunks(): Plugin {
+  let base = './';
+  const chunksOf = (bundle: OutputBundle, ids: string[]): OutputChunk[] =>
+    Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk' && ids.some((id) => c.facadeModuleId?.endsWith(id)));
+  // A chunk and every chunk it imports statically.
+  const closure = (bundle: OutputBundle, roots: OutputChunk[], into = new Set<string>()): Set<string> => {
+    const visit = (file: string) => {
+      if (into.has(file)) return;
+      into.add(file);
+      const c = bundle[file];
+      if (c?.type === 'chunk') c.imports.forEach(visit);
+    };
+    roots.forEach((c) => visit(c.fileName));
+    return into;
+  };
+  return {
+    name: 'preload-lazy-chunks',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle }) {
+        if (!bundle) return [];
+        const entry = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk' && c.isEntry);
+        const have = closure(bundle, entry);
+        const link = (files: Set<string>, low: boolean) =>
+          [...files]
+            .filter((f) => !have.has(f) && have.add(f))
+            .map((f) => ({
+              tag: 'link',
+              attrs: { rel: 'modulepreload', crossorigin: true, href: base + f, ...(low ? { fetchpriority: 'low' } : {}) },
+              injectTo: 'head' as const,
+            }));
+        const firstChunks = closure(bundle, chunksOf(bundle, FIRST_SCREEN));
+        // Their styles too: the first screen waits for them before it is built.
+        const cssOf = (files: Set<string>) => new Set([...files].flatMap((f) => [...((bundle[f] as OutputChunk).viteMetadata?.importedCss ?? [])]));
+        const entryCss = cssOf(have);
+        const firstCss = [...cssOf(firstChunks)].filter((f) => !entryCss.has(f));
+        const styles = firstCss.map((f) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: base + f }, injectTo: 'head' as const }));
+        return [...styles, ...link(firstChunks, false), ...link(closure(bundle, chunksOf(bundle, AFTER_FIRST_PAINT)), true)];
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [vue()],
+  plugins: [vue(), preloadLazyChunks()],
   base: './',
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),

@@ -12,20 +12,27 @@ declare global {
 /** Records every route that becomes the top page, and what stood when the first one appeared. */
 function recordRoutes(): void {
   window.__seenRoutes = [];
-  window.__databaseBytes = () =>
-    new Promise<number>((resolve) => {
+  window.__databaseBytes = async () => {
+    // Opening a database that the app has not created yet would create it empty, under the app.
+    if (!(await indexedDB.databases()).some((d) => d.name === 'sqlite_files')) return 0;
+    return new Promise<number>((resolve) => {
       const open = indexedDB.open('sqlite_files');
       // Before the app made its database, opening it here would make an empty one in its way.
       open.onupgradeneeded = () => open.transaction?.abort();
       open.onerror = () => resolve(0);
       open.onsuccess = () => {
         const db = open.result;
-        if (!db.objectStoreNames.contains('files')) return resolve(0);
+        const done = (bytes: number) => {
+          db.close();
+          resolve(bytes);
+        };
+        if (!db.objectStoreNames.contains('files')) return done(0);
         const get = db.transaction('files').objectStore('files').get('databases/app_database.db');
-        get.onsuccess = () => resolve((get.result as Uint8Array | undefined)?.byteLength ?? 0);
-        get.onerror = () => resolve(-1);
+        get.onsuccess = () => done((get.result as Uint8Array | undefined)?.byteLength ?? 0);
+        get.onerror = () => done(-1);
       };
     });
+  };
   new MutationObserver(() => {
     const route = document.querySelector('[data-top="true"]')?.getAttribute('data-route');
     const seen = window.__seenRoutes!;

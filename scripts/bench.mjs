@@ -1,5 +1,8 @@
-// Size and start-up measurement of the production build: gzip size of what index.html loads
-// eagerly, and the time from navigation to the first painted "/splash" at 4x CPU throttling.
+// Size and start-up measurement of the production build, at phone size and 4x CPU throttling,
+// every figure over cold runs (a fresh browser context each): what index.html loads eagerly,
+// the first contentful paint of "/splash", a first start up to the consent dialog, a returning
+// learner up to "/main", a study tap up to the first word, and the JS heap after the session.
+// A size over its budget makes the run fail; times are printed with their targets.
 import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join, posix } from 'node:path';
@@ -8,9 +11,15 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { startAppServer } from '../e2e/support/app_server.mjs';
 import { CHROMIUM_ARGS, PHONE_CONTEXT, chromiumPath } from '../e2e/support/chromium.mjs';
+import { createCipher } from '../server/cipher.mjs';
+import { encryptBody } from '../server/testing.mjs';
 
-const RUNS = 5;
-const BUDGET_KB = 150;
+const RUNS = Number(/^--runs=(\d+)$/.exec(process.argv.find((a) => a.startsWith('--runs=')) ?? '')?.[1] ?? 9);
+const CPU_RATE = 4;
+const BUDGET = { js: 55, css: 10 };
+const TARGET = { fcp: 550, main: 1300 };
+const WORDS_PER_DAY = 3;
+const STEP_TIMEOUT = 30_000;
 
 process.chdir(fileURLToPath(new URL('..', import.meta.url)));
 // `npm run bench -- --no-build` measures the build that is already in dist/.
@@ -19,69 +28,281 @@ if (!process.argv.includes('--no-build')) {
   if (built.status !== 0) process.exit(built.status ?? 1);
 }
 
-/** Files index.html loads before the app runs: the entry script, modulepreloads, stylesheets. */
+// ---- sizes ----
+
+/**
+ * Files index.html loads for the first screen: the entry script, its modulepreloads and the
+ * stylesheets. Modulepreloads at low priority hold code that runs after the first paint; they
+ * are listed on their own.
+ */
 function initialFiles() {
   const html = readFileSync('dist/index.html', 'utf8');
   const js = new Set();
   const css = new Set();
+  const later = new Set();
   for (const [, , tag] of html.matchAll(/<(script|link)\b([^>]*)>/g)) {
     const src = /\b(?:src|href)="([^"]+)"/.exec(tag)?.[1];
     if (!src || /^[a-z]+:/i.test(src)) continue;
     const file = posix.normalize(src.replace(/^\.?\//, ''));
     if (/rel="stylesheet"/.test(tag)) css.add(file);
+    else if (/rel="modulepreload"/.test(tag) && /fetchpriority="low"/.test(tag)) later.add(file);
     else if (/type="module"/.test(tag) || /rel="modulepreload"/.test(tag)) js.add(file);
   }
-  return { js: [...js], css: [...css] };
+  return { js: [...js], css: [...css], later: [...later] };
 }
 
 const gz = (file) => gzipSync(readFileSync(join('dist', file)), { level: 9 }).length;
 const kb = (bytes) => (bytes / 1024).toFixed(1);
+const total = (files) => files.reduce((sum, f) => sum + gz(f), 0);
 
-const { js, css } = initialFiles();
-const jsBytes = js.reduce((sum, f) => sum + gz(f), 0);
-const cssBytes = css.reduce((sum, f) => sum + gz(f), 0);
+const { js, css, later } = initialFiles();
+const jsBytes = total(js);
+const cssBytes = total(css);
+const overBudget = [];
+if (jsBytes > BUDGET.js * 1024) overBudget.push('JS');
+if (cssBytes > BUDGET.css * 1024) overBudget.push('CSS');
 console.log('Initial files (gzip):');
-for (const f of [...js, ...css]) console.log(`  ${f.padEnd(40)} ${kb(gz(f)).padStart(7)} KB`);
-console.log(`Initial JS:  ${kb(jsBytes)} KB gzip (budget ${BUDGET_KB} KB: ${jsBytes <= BUDGET_KB * 1024 ? 'met' : 'NOT met'})`);
-console.log(`Initial CSS: ${kb(cssBytes)} KB gzip`);
+for (const f of [...js, ...css]) console.log(`  ${f.padEnd(60)} ${kb(gz(f)).padStart(7)} KB`);
+console.log(`Initial JS:  ${kb(jsBytes).padStart(6)} KB gzip (budget ${BUDGET.js} KB: ${jsBytes <= BUDGET.js * 1024 ? 'met' : 'OVER'})`);
+console.log(`Initial CSS: ${kb(cssBytes).padStart(6)} KB gzip (budget ${BUDGET.css} KB: ${cssBytes <= BUDGET.css * 1024 ? 'met' : 'OVER'})`);
+console.log(`Preloaded at low priority for after the first paint: ${later.length} files, ${kb(total(later))} KB gzip`);
 
-function markFirstSplashPaint() {
-  const done = () => {
-    // A message posted from a frame callback arrives after that frame is painted.
+// ---- in the page ----
+
+/**
+ * Runs before the app: notes the paint that follows each awaited screen state (in ms since
+ * navigation), the first contentful paint once "/splash" is shown, and the time of the study tap.
+ */
+function watchScreens() {
+  const w = window;
+  w.__bench = { painted: {}, fcp: undefined, tapAt: undefined };
+  const bench = w.__bench;
+  const tabsShown = () => {
+    const bar = document.querySelector('[data-top="true"][data-route="/main"] .van-tabbar');
+    const text = bar?.textContent ?? '';
+    return text.includes('单词') && text.includes('我的');
+  };
+  const states = {
+    splash: () => !!document.querySelector('[data-route="/splash"] [data-testid="splash-page"]'),
+    consent: () => !!document.querySelector('[data-overlay="PrivacyDialog"]'),
+    main: tabsShown,
+    firstWord: () => !!document.querySelector('[data-top="true"][data-route="/word_study"] [data-testid="spelling"]')?.textContent?.trim(),
+  };
+  const pending = new Set(Object.keys(states));
+  // A message posted from a frame callback arrives once that frame has been painted.
+  const stampAfterPaint = (name) =>
     requestAnimationFrame(() => {
       const ch = new MessageChannel();
-      ch.port1.onmessage = () => (window.__splashPaintedAt = performance.now());
+      ch.port1.onmessage = () => (bench.painted[name] = performance.now());
       ch.port2.postMessage(0);
     });
-  };
-  const seen = () => document.querySelector('[data-route="/splash"]');
-  new MutationObserver((_, obs) => {
-    if (seen()) {
-      obs.disconnect();
-      done();
+  const look = () => {
+    for (const name of pending) {
+      if (name === 'firstWord' && bench.tapAt === undefined) continue;
+      if (!states[name]()) continue;
+      pending.delete(name);
+      stampAfterPaint(name);
     }
-  }).observe(document, { subtree: true, childList: true });
+  };
+  new MutationObserver(look).observe(document, { subtree: true, childList: true, characterData: true, attributes: true, attributeFilter: ['data-top'] });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') bench.fcp = e.startTime;
+  }).observe({ type: 'paint', buffered: true });
+  document.addEventListener(
+    'click',
+    (e) => {
+      if (bench.tapAt === undefined && e.target instanceof Element && e.target.closest('[data-testid="study-button"]')) bench.tapAt = e.timeStamp;
+    },
+    true,
+  );
 }
 
-const server = await startAppServer();
+/** Seeds the preferences of a learner who has been through the first start before. */
+function seedReturningLearner(prefs) {
+  for (const [key, value] of Object.entries(prefs)) localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
+}
+
+/**
+ * What the learner can do next on the top screen, once: the screen element and what it shows
+ * name the step, so that a step already taken is not taken twice.
+ */
+function nextStep() {
+  const w = window;
+  w.__done ??= new Set();
+  w.__ids ??= new WeakMap();
+  w.__nextId ??= 1;
+  const top = document.querySelector('[data-top="true"]');
+  if (!top || document.querySelector('[data-overlay]')) return null;
+  if (!w.__ids.has(top)) w.__ids.set(top, w.__nextId++);
+  const route = top.getAttribute('data-route');
+  const text = (id) => top.querySelector(`[data-testid="${id}"]`)?.textContent?.trim() ?? '';
+  const tiles = [...top.querySelectorAll('[data-testid="option-tile"]')].map((t) => t.textContent.trim());
+  let step = null;
+  if (route === '/word_study' && text('spelling') && tiles.length > 1) step = { route, shows: text('spelling'), tiles };
+  else if (route === '/word_study_ctoe' && text('meaning') && tiles.length > 1) step = { route, shows: text('meaning'), tiles };
+  else if (route === '/word_spell' && text('interpretation') && top.querySelector('[data-testid="spell-field"]')) step = { route, shows: text('interpretation') };
+  else if (route === '/answer_page' && text('spelling')) step = { route, shows: text('spelling') };
+  else if (route === '/study_end' || route === '/study_complete' || route === '/main') step = { route, shows: '' };
+  if (!step) return null;
+  const key = `${String(w.__ids.get(top))}|${step.route}|${step.shows}`;
+  if (w.__done.has(key)) return null;
+  w.__done.add(key);
+  return step;
+}
+
+// ---- the runs ----
+
+const cipher = createCipher('Zr8mWq2YbN5xHcDe');
+
+async function post(baseURL, path, fields = {}, token) {
+  const headers = { 'content-type': 'application/json' };
+  if (token) headers.token = token;
+  const res = await fetch(new URL(path.slice(1), baseURL), { method: 'POST', headers, body: JSON.stringify(encryptBody(cipher, fields)) });
+  const reply = await res.json();
+  if (reply.code !== '200') throw new Error(`${path}: ${reply.code} ${reply.msg ?? ''}`);
+  return reply.data;
+}
+
+/** A tourist of the server with a plan of a few words a day, and the preferences it left. */
+async function learnerWithPlan(baseURL) {
+  const tourist = await post(baseURL, '/login/doRegisterTourist');
+  const tree = await post(baseURL, '/category/tree', {}, tourist.token);
+  const books = await post(baseURL, '/book/list', { categoryUuid: tree.list[0].uuid, page: 1, pageSize: 200 }, tourist.token);
+  await post(baseURL, '/book/setStudy', { bookUuid: books.list[0].uuid, studyDayNum: WORDS_PER_DAY, isDefault: 1 }, tourist.token);
+  return {
+    token: { t: 's', v: tourist.token },
+    tourist_info: { t: 's', v: JSON.stringify(tourist) },
+    loginType: { t: 'i', v: tourist.login_type },
+    privacy_status: { t: 'b', v: true },
+    is_member_equity: { t: 'b', v: true },
+    is_role_first: { t: 'b', v: true },
+    roleName: { t: 's', v: '大学生' },
+  };
+}
+
+async function openCold(browser, init, arg) {
+  const context = await browser.newContext(PHONE_CONTEXT);
+  if (init) await context.addInitScript(init, arg);
+  await context.addInitScript(watchScreens);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
+  return { context, page, cdp };
+}
+
+const painted = (page, name) =>
+  page.waitForFunction((n) => window.__bench.painted[n], name, { timeout: STEP_TIMEOUT }).then((h) => h.jsonValue());
+
+/** A first start: first contentful paint of "/splash" and the consent dialog painted. */
+async function firstStart(browser, baseURL) {
+  const { context, page } = await openCold(browser);
+  try {
+    await page.goto(baseURL);
+    await painted(page, 'splash');
+    const fcp = await page.waitForFunction(() => window.__bench.fcp, undefined, { timeout: STEP_TIMEOUT }).then((h) => h.jsonValue());
+    const consent = await painted(page, 'consent');
+    return { fcp, consent };
+  } finally {
+    await context.close();
+  }
+}
+
+/** A returning learner: "/main" painted, a study tap up to its first word, the heap after the session. */
+async function returningLearner(browser, baseURL) {
+  const prefs = await learnerWithPlan(baseURL);
+  const { context, page, cdp } = await openCold(browser, seedReturningLearner, prefs);
+  try {
+    const group = page.waitForResponse((r) => r.url().endsWith('/word/waitList'), { timeout: STEP_TIMEOUT * 2 });
+    await page.goto(baseURL);
+    const main = await painted(page, 'main');
+    await page.locator('[data-route="/main"] [data-testid="study-button"]').click({ timeout: STEP_TIMEOUT });
+    const words = (await (await group).json()).data.list;
+    const firstWord = (await painted(page, 'firstWord')) - (await page.evaluate(() => window.__bench.tapAt));
+    await walkSession(page, words);
+    await page.waitForLoadState('networkidle');
+    await cdp.send('HeapProfiler.enable');
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    return { main, firstWord, heap: usedSize };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Answers every screen of the session right, from the first word back to "/main". */
+async function walkSession(page, words) {
+  const spellingOf = new Map(words.map((w) => [w.interpretation, w.spelling]));
+  const meaningOf = new Map(words.map((w) => [w.spelling, w.interpretation]));
+  const top = (route) => page.locator(`[data-top="true"][data-route="${route}"]`);
+  for (let steps = 0; steps < 100; steps++) {
+    const step = await page.waitForFunction(nextStep, undefined, { timeout: STEP_TIMEOUT, polling: 50 }).then((h) => h.jsonValue());
+    const tile = (text) => top(step.route).locator('[data-testid="option-tile"]').nth(step.tiles.indexOf(text));
+    switch (step.route) {
+      case '/word_study':
+        await tile(meaningOf.get(step.shows)).click();
+        break;
+      case '/word_study_ctoe':
+        await tile(spellingOf.get(step.shows)).click();
+        break;
+      case '/answer_page':
+        await top(step.route).getByText('下一题', { exact: true }).click();
+        break;
+      case '/study_end':
+        await top(step.route).getByText('继续拼写', { exact: true }).click();
+        break;
+      case '/word_spell':
+        await top(step.route).locator('[data-testid="spell-field"]').pressSequentially(spellingOf.get(step.shows));
+        break;
+      case '/study_complete':
+        await top(step.route).getByText('完成', { exact: true }).click();
+        break;
+      case '/main':
+        if (steps > 0) return;
+        break;
+    }
+  }
+  throw new Error('the study session did not end');
+}
+
+// ---- report ----
+
+function stats(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  const median = sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+  return { median, min: sorted[0], max: sorted[sorted.length - 1] };
+}
+
+function line(label, values, unit, format, target) {
+  const { median, min, max } = stats(values);
+  const goal = target === undefined ? '' : `  (target <= ${format(target)} ${unit}: ${median <= target ? 'met' : 'not met'})`;
+  console.log(`${label.padEnd(46)} median ${format(median).padStart(6)} ${unit}, range ${format(min)}-${format(max)}${goal}`);
+}
+
+const server = await startAppServer({ server: { clientRatePerMinute: 0 } });
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS, headless: true });
-const times = [];
+const runs = [];
+const started = Date.now();
 try {
   for (let i = 0; i < RUNS; i++) {
-    const context = await browser.newContext(PHONE_CONTEXT);
-    await context.addInitScript(markFirstSplashPaint);
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await page.goto(server.baseURL);
-    await page.waitForFunction(() => window.__splashPaintedAt !== undefined, undefined, { timeout: 30_000 });
-    times.push(await page.evaluate(() => window.__splashPaintedAt));
-    await context.close();
+    runs.push({ ...(await firstStart(browser, server.baseURL)), ...(await returningLearner(browser, server.baseURL)) });
+    process.stderr.write(`run ${i + 1}/${RUNS} done\n`);
   }
 } finally {
   await browser.close();
   await server.close();
 }
-times.sort((a, b) => a - b);
-const median = times[Math.floor(times.length / 2)];
-console.log(`First painted "/splash": median ${median.toFixed(0)} ms of ${RUNS} runs (${times.map((t) => t.toFixed(0)).join(', ')} ms), 375 x 812, 4x CPU throttling`);
+
+const ms = (v) => v.toFixed(0);
+const mib = (v) => (v / 1024 / 1024).toFixed(2);
+const of = (k) => runs.map((r) => r[k]);
+console.log(`\n${RUNS} cold runs each, 375 x 812, ${CPU_RATE}x CPU throttling (${((Date.now() - started) / 1000).toFixed(0)} s):`);
+line('First contentful paint of "/splash"', of('fcp'), 'ms', ms, TARGET.fcp);
+line('First start opened -> consent painted', of('consent'), 'ms', ms);
+line('Returning learner opened -> "/main"', of('main'), 'ms', ms, TARGET.main);
+line('Study tap -> first word painted', of('firstWord'), 'ms', ms);
+line(`JS heap after a session of ${WORDS_PER_DAY} words, after GC`, of('heap'), 'MiB', mib);
+if (overBudget.length) {
+  console.error(`Initial ${overBudget.join(' and ')} over budget`);
+  process.exit(1);
+}

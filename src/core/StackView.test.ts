@@ -1,8 +1,8 @@
-import { describe, it, expect } from 'vitest';
+import { describe, it, expect, vi } from 'vitest';
 import { defineComponent, h, nextTick } from 'vue';
-import { mount } from '@vue/test-utils';
+import { flushPromises, mount } from '@vue/test-utils';
 import StackView from './StackView.vue';
-import { navigator } from './navigator';
+import { navigator, type Binding } from './navigator';
 
 const page = (text: string) => defineComponent({ render: () => h('p', { class: 'content' }, text) });
 const dialog = defineComponent({ render: () => h('div', { class: 'dialog' }, '对话框') });
@@ -28,6 +28,33 @@ describe('the route outlet', () => {
     expect(wrapper.find('[data-route="/b"] .content').text()).toBe('乙');
     expect(wrapper.find('[data-route="/a"] .content').exists()).toBe(true);
     wrapper.unmount();
+  });
+
+  it.each([
+    { what: 'shows a start picture at once and asks for its binding only once it has painted', viewFirst: true },
+    { what: 'keeps any other page hidden until its binding has run', viewFirst: false },
+  ])('$what', async ({ viewFirst }) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame'] });
+    let arrive!: (b: Binding) => void;
+    const loadBinding = vi.fn(() => new Promise<Binding>((r) => (arrive = r)));
+    const dependencies = vi.fn();
+    navigator.setRoutes([{ name: '/a', page: async () => page('甲'), binding: loadBinding, viewFirst }]);
+    const wrapper = mount(StackView);
+    const entry = navigator.toNamed('/a')!;
+    await flushPromises();
+    expect(wrapper.find('[data-route="/a"] .content').exists()).toBe(viewFirst);
+    expect(loadBinding).toHaveBeenCalledTimes(viewFirst ? 0 : 1);
+
+    await vi.advanceTimersByTimeAsync(50);
+    expect(loadBinding).toHaveBeenCalledOnce();
+    expect(dependencies).not.toHaveBeenCalled();
+    arrive({ dependencies });
+    await settle(entry);
+    expect(dependencies).toHaveBeenCalledWith(entry);
+    expect(entry.ready).toBe(true);
+    expect(wrapper.findAll('[data-route="/a"] .content').map((p) => p.text())).toEqual(['甲']);
+    wrapper.unmount();
+    vi.useRealTimers();
   });
 
   it('layers a dialog over the page and a tap on the dim area closes it unless told otherwise', async () => {

@@ -107,6 +107,21 @@ describe('navigation roles', () => {
     expect(shape()).toEqual(['/main']);
   });
 
+  it('preloading a route fetches its code and changes nothing on the stack', async () => {
+    const dependencies = vi.fn();
+    const page = vi.fn(async () => Empty);
+    const binding = vi.fn(async () => ({ dependencies }));
+    navigator.setRoutes([...NAMES.map(route), { name: '/later', page, binding }]);
+    await arrange(['/main']);
+    navigator.preload('/later');
+    navigator.preload('/nowhere');
+    await Promise.resolve();
+    expect([page.mock.calls.length, binding.mock.calls.length]).toEqual([1, 1]);
+    expect(dependencies).not.toHaveBeenCalled();
+    expect(shape()).toEqual(['/main']);
+    expect(observed).toEqual([]);
+  });
+
   it('gives the opened page\'s binding its arguments', async () => {
     await arrange(['/main']);
     await navigator.toNamed('/word_detail', { uuId: 'w1' })!.whenReady;
@@ -291,20 +306,24 @@ describe('the back key', () => {
 
 describe('a page whose code cannot load', () => {
   /** "/flaky" whose view or binding fails on its first load and loads on the next. */
-  function flaky(part: 'view' | 'binding') {
+  function flaky(part: 'view' | 'binding', viewFirst = false) {
     const failOnce = <T>(value: T) =>
       vi.fn(async (): Promise<T> => value).mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'));
     const view = part === 'view' ? failOnce(Empty) : vi.fn(async () => Empty);
     const binding: Binding = { dependencies: () => void registry.put(PageLogic, new PageLogic('/flaky')) };
     const loadBinding = part === 'binding' ? failOnce(binding) : vi.fn(async () => binding);
-    navigator.setRoutes([...NAMES.map(route), { name: '/flaky', page: view, binding: loadBinding }]);
+    navigator.setRoutes([...NAMES.map(route), { name: '/flaky', page: view, binding: loadBinding, viewFirst }]);
     return { view, loadBinding };
   }
 
-  it.each(['view', 'binding'] as const)('whose %s fails is taken off with a toast, and loads afresh on the next opening', async (part) => {
+  it.each([
+    { what: 'view', part: 'view', viewFirst: false },
+    { what: 'binding', part: 'binding', viewFirst: false },
+    { what: 'binding, its view already shown,', part: 'binding', viewFirst: true },
+  ] as const)('whose $what fails is taken off with a toast, and loads afresh on the next opening', async ({ part, viewFirst }) => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     const toast = vi.spyOn(overlay, 'showToast').mockImplementation(() => {});
-    const { view, loadBinding } = flaky(part);
+    const { view, loadBinding } = flaky(part, viewFirst);
     await arrange(['/main']);
 
     await navigator.toNamed('/flaky')!.whenReady;

@@ -31,6 +31,12 @@ export interface RouteDef {
   page: Lazy<Component>;
   /** The route's binding, loaded with the page. */
   binding?: () => Binding | Promise<Binding>;
+  /**
+   * Shows the view as soon as it has loaded and runs the binding's loader once it has painted:
+   * for a view that reads no controller (a start picture), whose controller's code is preloaded
+   * meanwhile, so that evaluating it does not hold up the first paint.
+   */
+  viewFirst?: boolean;
 }
 
 function unwrap<T>(m: T | { default: T }): T {
@@ -57,6 +63,7 @@ export interface StackEntry {
    * stay apart while their route or sheet is open more than once register under it.
    */
   readonly tag: string;
+  /** The view, set once it may show: after the binding ran, or at once for `viewFirst`. */
   component?: Component;
   props?: Record<string, unknown>;
   options: OverlayOptions;
@@ -129,8 +136,22 @@ function makePage(def: RouteDef, args: RouteArgs | undefined): StackEntry {
   return entry;
 }
 
+function show(entry: StackEntry, page: Component | { default: Component }): void {
+  if (!stack().includes(entry) || entry.component) return;
+  entry.component = markRaw(unwrap(page));
+  triggerRef(stackRef);
+}
+
+/** Resolves once the browser has painted the frame that follows the call. */
+function afterNextPaint(): Promise<void> {
+  const raf = globalThis.requestAnimationFrame;
+  if (!raf) return new Promise((resolve) => setTimeout(resolve, 0));
+  return new Promise((resolve) => raf(() => setTimeout(resolve, 0)));
+}
+
 /**
- * Loads the view and the binding, then runs the binding; announced changes come first, as on
+ * Loads the view and the binding (for `viewFirst`, one after the other with the view shown and
+ * painted between them), then runs the binding; announced changes come first, as on
  * a real build. The loaders run again for every entry, so a failed fetch is retried on the
  * next opening.
  */
@@ -138,7 +159,14 @@ async function build(def: RouteDef, entry: StackEntry): Promise<void> {
   try {
     let loaded: [Binding | undefined, Component | { default: Component }];
     try {
-      loaded = await Promise.all([def.binding?.(), def.page()]);
+      if (def.viewFirst) {
+        const page = await def.page();
+        show(entry, page);
+        await afterNextPaint();
+        loaded = [await def.binding?.(), page];
+      } else {
+        loaded = await Promise.all([def.binding?.(), def.page()]);
+      }
     } catch (e) {
       logError(`route ${def.name} failed to load`, e);
       // A page that will never show must not leave a blank screen over the one below.
@@ -152,7 +180,7 @@ async function build(def: RouteDef, entry: StackEntry): Promise<void> {
     const [binding, page] = loaded;
     if (!stack().includes(entry)) return;
     if (binding) registry.withOwner(entry.id, () => binding.dependencies(entry));
-    entry.component = markRaw(unwrap(page));
+    entry.component ??= markRaw(unwrap(page));
     entry.ready = true;
     triggerRef(stackRef);
   } catch (e) {
@@ -219,6 +247,12 @@ export const navigator = {
   setRoutes(defs: RouteDef[]): void {
     routes.clear();
     for (const d of defs) routes.set(d.name, d);
+  },
+
+  /** Starts fetching a route's code ahead of opening it; a failure shows when it is opened. */
+  preload(name: string): void {
+    const def = routes.get(name);
+    if (def) void Promise.all([def.page(), def.binding?.()]).catch(() => {});
   },
 
   hasRoute(name: string): boolean {

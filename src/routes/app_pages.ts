@@ -13,6 +13,8 @@ export class AppPages {
           name: '/splash',
           page: () => import('@/pages/splash/SplashPage.vue'),
           binding: () => import('@/pages/splash/splash_binding').then((m) => new m.SplashBinding()),
+          // The start picture paints before the controller and the network layer have loaded.
+          viewFirst: true,
         },
         {
           name: '/main',

@@ -81,6 +81,8 @@ export class SplashLogic extends AdBaseController {
   async gotoNextPage(): Promise<void> {
     if (this.wentOn) return;
     this.wentOn = true;
+    // "/main" follows after the registration and the splash wait: its code loads meanwhile.
+    navigator.preload('/main');
     void Wechat.register(GlobalConfig.config.wechatAppId);
     try {
       await this.touristLogin();
