@@ -55,7 +55,11 @@ function preloadLazyChunks(): Plugin {
         const cssOf = (files: Set<string>) => new Set([...files].flatMap((f) => [...((bundle[f] as OutputChunk).viteMetadata?.importedCss ?? [])]));
         const entryCss = cssOf(have);
         const firstCss = [...cssOf(firstChunks)].filter((f) => !entryCss.has(f));
-        const styles = firstCss.map((f) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: base + f }, injectTo: 'head' as const }));
+        const styles = firstCss.map((f) => ({
+          tag: 'link',
+          attrs: { rel: 'stylesheet', crossorigin: true, href: base + f },
+          injectTo: 'head' as const,
+        }));
         return [...styles, ...link(firstChunks, false), ...link(closure(bundle, chunksOf(bundle, AFTER_FIRST_PAINT)), true)];
       },
     },

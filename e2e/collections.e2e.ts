@@ -87,7 +87,14 @@ describe('the collection books and the sentence bank', () => {
     await expect.poll(() => detail.locator('[data-testid="collect-count"]').textContent()).toBe('单词数 12');
     const words = detail.locator('[data-testid="collect-word"]');
     await expect.poll(() => words.count()).toBe(10);
-    expect(fieldsOf(sent, '/collect/list')[0]).toEqual({ type: 'word', phoneticType: 'uk', customerBookId: String(bookId), sortBy: 'desc', page: '1', pageSize: '10' });
+    expect(fieldsOf(sent, '/collect/list')[0]).toEqual({
+      type: 'word',
+      phoneticType: 'uk',
+      customerBookId: String(bookId),
+      sortBy: 'desc',
+      page: '1',
+      pageSize: '10',
+    });
 
     await pull(detail.locator('[data-testid="pull-refresh-list"]'), 'up');
     await expect.poll(() => words.count()).toBe(12);
@@ -108,7 +115,9 @@ describe('the collection books and the sentence bank', () => {
     await expect.poll(() => confirm.textContent()).toContain('确认需要取消收藏？');
     await confirm.getByText('确定', { exact: true }).click();
     // "取消成功" is shown, but the reload's loading overlay replaces it within the same tick.
-    await expect.poll(() => fieldsOf(sent, '/collect/collect')).toEqual([{ customerBookId: String(bookId), entityUuid: expect.any(String), entityType: 'word' }]);
+    await expect
+      .poll(() => fieldsOf(sent, '/collect/collect'))
+      .toEqual([{ customerBookId: String(bookId), entityUuid: expect.any(String), entityType: 'word' }]);
     await expect.poll(() => detail.locator('[data-testid="collect-count"]').textContent()).toBe('单词数 11');
     await expect.poll(() => words.count()).toBe(11);
     await detail.locator('button[aria-label="返回"]').click();

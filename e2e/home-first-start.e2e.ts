@@ -1,7 +1,17 @@
 import dayjs from 'dayjs';
 import { afterEach, describe, expect, it } from 'vitest';
 import { waitForRoute } from './support';
-import { addFirstBook, homeText, openFirstBookSheet, openHomeApp, overlay, passStartUpDialogs, selectedRow, turnWheel, type HomeApp } from './home_support';
+import {
+  addFirstBook,
+  homeText,
+  openFirstBookSheet,
+  openHomeApp,
+  overlay,
+  passStartUpDialogs,
+  selectedRow,
+  turnWheel,
+  type HomeApp,
+} from './home_support';
 import { fieldsOf, learn, pick, recordRequests, tapText, top, waitShows, type GroupWord } from './session_support';
 
 describe('a new learner on the home tab', () => {
@@ -11,7 +21,7 @@ describe('a new learner on the home tab', () => {
     app = undefined;
   });
 
-  it('goes from the first start to a plan, learns today\'s words through the session screens and sees the counters move', async () => {
+  it("goes from the first start to a plan, learns today's words through the session screens and sees the counters move", async () => {
     app = await openHomeApp();
     const { page } = app;
     await passStartUpDialogs(page);
@@ -22,7 +32,10 @@ describe('a new learner on the home tab', () => {
     const { sheet, name, wordCount } = await openFirstBookSheet(page);
     expect(wordCount).toBeGreaterThan(10);
     const days = (perDay: number) => Math.ceil(wordCount / perDay);
-    const endDate = (perDay: number) => dayjs().add(days(perDay) - 1, 'day').format('YYYY年MM月DD日');
+    const endDate = (perDay: number) =>
+      dayjs()
+        .add(days(perDay) - 1, 'day')
+        .format('YYYY年MM月DD日');
     expect(await selectedRow(sheet, 'words-picker')).toBe('5');
     expect(await sheet.locator('[data-testid="goal-date"]').textContent()).toBe(endDate(5));
     await turnWheel(sheet, 'words-picker', '10');
@@ -71,13 +84,19 @@ describe('a new learner on the home tab', () => {
     expect(app.consoleErrors).toEqual([]);
   });
 
-  it('offers extra words once today\'s target is met', async () => {
+  it("offers extra words once today's target is met", async () => {
     app = await openHomeApp();
     const { page } = app;
     await passStartUpDialogs(page);
     await addFirstBook(page, 5);
     const plan = await app.post('/book/studyList', { isInfoData: '0', page: '1', pageSize: '200' });
-    const group = await app.post('/word/waitList', { waitType: 'STUDY', bookStudyId: plan.data.default.id, phoneticType: 'us', pageSize: 5, page: 1 });
+    const group = await app.post('/word/waitList', {
+      waitType: 'STUDY',
+      bookStudyId: plan.data.default.id,
+      phoneticType: 'us',
+      pageSize: 5,
+      page: 1,
+    });
     for (const w of group.data.list as { uuid: string }[]) {
       await app.post('/word/batchStudy', { bookStudyId: plan.data.default.id, studyType: 'STUDY', wordUuidsStr: w.uuid });
     }
@@ -97,7 +116,9 @@ describe('a new learner on the home tab', () => {
     await dialog.getByText('开始学习').click();
     const words = ((await (await extra).json()) as { data: { list: GroupWord[] } }).data.list;
     expect(words).toHaveLength(10);
-    expect(fieldsOf(sent, '/word/waitList')).toEqual([{ waitType: 'STUDY', bookStudyId: String(plan.data.default.id), phoneticType: 'us', pageSize: '10', page: '1' }]);
+    expect(fieldsOf(sent, '/word/waitList')).toEqual([
+      { waitType: 'STUDY', bookStudyId: String(plan.data.default.id), phoneticType: 'us', pageSize: '10', page: '1' },
+    ]);
     await waitForRoute(page, '/word_study');
     await waitShows(page, '/word_study', 'spelling', words[0].spelling);
     expect(app.consoleErrors).toEqual([]);

@@ -8,8 +8,14 @@ const FAILED = '网络请求失败';
 
 type Inject = (route: Route) => Promise<void>;
 
-const status = (code: number): Inject => (route) => route.fulfill({ status: code, contentType: 'text/html', body: `<h1>${code}</h1>` });
-const body = (text: string, contentType = 'application/json'): Inject => (route) => route.fulfill({ status: 200, contentType, body: text });
+const status =
+  (code: number): Inject =>
+  (route) =>
+    route.fulfill({ status: code, contentType: 'text/html', body: `<h1>${code}</h1>` });
+const body =
+  (text: string, contentType = 'application/json'): Inject =>
+  (route) =>
+    route.fulfill({ status: 200, contentType, body: text });
 
 // What a real network or a gateway can do to one request. A reply that never comes is left to
 // the unit tests with fake time: the app has no hook to shorten its 60 s wait in a browser.
@@ -72,7 +78,7 @@ describe('a request that fails', () => {
   });
 
   describe.each(failures)('with %s', (_what, inject) => {
-    it('while the study tap fetches the day\'s words under the loading overlay, ends in its message and a usable screen', async () => {
+    it("while the study tap fetches the day's words under the loading overlay, ends in its message and a usable screen", async () => {
       await learnerOnHomeTab();
       await page.route('**/word/waitList', inject);
       try {
@@ -116,7 +122,7 @@ describe('a request that fails', () => {
     await expect.poll(() => top(page, '/word_study').locator('[data-testid="spelling"]').count(), { timeout: 15_000 }).toBe(1);
   });
 
-  it('shows the next word\'s tiles although their first fetch met a dropped connection', async () => {
+  it("shows the next word's tiles although their first fetch met a dropped connection", async () => {
     await learnerOnHomeTab();
     const tiles = () => top(page, '/word_study').locator('[data-testid="option-tile"]');
     await expect.poll(() => tiles().count(), { timeout: 15_000 }).toBeGreaterThan(1);

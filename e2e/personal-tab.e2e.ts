@@ -31,7 +31,9 @@ describe('the personal tab', () => {
     const { page } = app;
     await showMineTab(page);
     expect(await mineText(page, 'mine-profile-row').textContent()).toContain('请先登录');
-    expect(await Promise.all(['mine-sign-days', 'mine-studied', 'mine-reviewed'].map((id) => mineText(page, id).locator('b').textContent()))).toEqual(['0', '0', '0']);
+    expect(await Promise.all(['mine-sign-days', 'mine-studied', 'mine-reviewed'].map((id) => mineText(page, id).locator('b').textContent()))).toEqual(
+      ['0', '0', '0'],
+    );
     expect(await mineText(page, 'mine-book-title').textContent()).toBe('在学词书');
     expect(await mineText(page, 'mine-row-全部已学').textContent()).toContain('0词');
 

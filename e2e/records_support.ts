@@ -88,7 +88,14 @@ export async function openLearner({ login = true } = {}): Promise<Learner> {
   const studied = group.data.list as { uuid: string; spelling: string }[];
   await app.post('/word/batchStudy', { bookStudyId: planId, studyType: 'STUDY', wordUuidsStr: studied.map((w) => w.uuid).join(',') });
   app.passDays(1);
-  await app.post('/word/batchStudy', { bookStudyId: planId, studyType: 'REVIEW', wordUuidsStr: studied.slice(0, 12).map((w) => w.uuid).join(',') });
+  await app.post('/word/batchStudy', {
+    bookStudyId: planId,
+    studyType: 'REVIEW',
+    wordUuidsStr: studied
+      .slice(0, 12)
+      .map((w) => w.uuid)
+      .join(','),
+  });
   for (const w of studied.slice(13)) await app.post('/word/skilled', { wordUuid: w.uuid, bookStudyId: planId });
   if (login) await logIn(app);
   else await restart(page);

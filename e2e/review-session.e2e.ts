@@ -23,14 +23,20 @@ describe('a review session', () => {
     app = undefined;
   });
 
-  it('reviews yesterday\'s words with an error pass and the answer card, then gives up spelling', async () => {
+  it("reviews yesterday's words with an error pass and the answer card, then gives up spelling", async () => {
     app = await openHomeApp();
     const { page } = app;
     await passFirstStart(page);
     await planThroughServer(app, 3);
     const plan = await app.post('/book/studyList', { isInfoData: '0', page: '1', pageSize: '200' });
     const planId = String(plan.data.default.id);
-    const learnt = await app.post('/word/waitList', { waitType: 'STUDY', bookStudyId: plan.data.default.id, phoneticType: 'us', pageSize: 3, page: 1 });
+    const learnt = await app.post('/word/waitList', {
+      waitType: 'STUDY',
+      bookStudyId: plan.data.default.id,
+      phoneticType: 'us',
+      pageSize: 3,
+      page: 1,
+    });
     for (const w of learnt.data.list as GroupWord[]) {
       expect((await app.post('/word/batchStudy', { bookStudyId: plan.data.default.id, studyType: 'STUDY', wordUuidsStr: w.uuid })).code).toBe('200');
     }

@@ -113,7 +113,11 @@ export async function tapPastStartDialogs(page: Page, target: Locator): Promise<
     .poll(
       async () => {
         const offer = page.locator('[data-overlay="MemberEquityDialog"]');
-        if ((await offer.count()) > 0) await offer.getByText('我再想想', { exact: true }).click({ timeout: 1000 }).catch(() => {});
+        if ((await offer.count()) > 0)
+          await offer
+            .getByText('我再想想', { exact: true })
+            .click({ timeout: 1000 })
+            .catch(() => {});
         return target.click({ timeout: 1000 }).then(
           () => true,
           () => false,

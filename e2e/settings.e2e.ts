@@ -120,7 +120,9 @@ describe('the settings page', () => {
       [{ code: '500', msg: '账号存在未完成的订单' }, '注销失败，原因：账号存在未完成的订单'],
       [{ code: '500', data: {} }, '注销失败'],
     ] as const) {
-      await page.route('**/center/unregister', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(reply) }));
+      await page.route('**/center/unregister', (route) =>
+        route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(reply) }),
+      );
       await settings(page).getByText('注销账号').click();
       await dialog.getByRole('button', { name: '确定', exact: true }).click();
       await expect.poll(() => page.locator('.van-toast').filter({ visible: true }).textContent()).toBe(text);

@@ -33,7 +33,7 @@ describe('the study calendar', () => {
     app = undefined;
   });
 
-  it('shows a past day\'s studied words 10, 20, 25 at a time, and pages back to the earliest month', async () => {
+  it("shows a past day's studied words 10, 20, 25 at a time, and pages back to the earliest month", async () => {
     app = await openHomeApp();
     const { page } = app;
     await passStartUpDialogs(page);
@@ -63,7 +63,11 @@ describe('the study calendar', () => {
     await expect.poll(() => text(page, 'selected-day')).toBe(`${dayKey(day).slice(5, 7)}.${dayKey(day).slice(8)}`);
     await expect.poll(() => text(page, 'study-total')).toBe('25');
     expect(await text(page, 'review-total')).toBe('0');
-    expect(fieldsOf(sent, '/study/list').slice(-3).map((f) => [f.studyType, f.studyDate, f.pageSize, f.page])).toEqual(
+    expect(
+      fieldsOf(sent, '/study/list')
+        .slice(-3)
+        .map((f) => [f.studyType, f.studyDate, f.pageSize, f.page]),
+    ).toEqual(
       expect.arrayContaining([
         ['STUDY-SKILLED', dayKey(day), '0', '0'],
         ['REVIEW', dayKey(day), '0', '0'],

@@ -46,7 +46,14 @@ describe('the studied-word records', () => {
     await expect.poll(() => confirm.textContent()).toContain('确定将单词标熟吗？');
     await confirm.getByText('确定', { exact: true }).click();
     await expect.poll(() => countsOf(learner!, '/mine/allstudy')).toEqual(['12', '12', '3']);
-    expect(fieldsOf(sent, '/study/list').at(-1)).toEqual({ studyType: 'STUDY', queryType: 'ALL', phoneticType: 'uk', page: '1', pageSize: '20', sortBy: 'desc' });
+    expect(fieldsOf(sent, '/study/list').at(-1)).toEqual({
+      studyType: 'STUDY',
+      queryType: 'ALL',
+      phoneticType: 'uk',
+      page: '1',
+      pageSize: '20',
+      sortBy: 'desc',
+    });
     await expect.poll(() => rows.count()).toBe(12);
 
     await onTop(page, '/mine/allstudy').locator('[data-testid="records-tab-2"]').click();
@@ -117,7 +124,15 @@ describe('the studied-word records', () => {
     await onTop(page, '/mine/recently_study').locator('[data-testid="records-title"]').click();
     await overlay(page, 'RecentlyDialog').getByText('昨天').click();
     await expect.poll(() => countsOf(learner!, '/mine/recently_study')).toEqual(['13', '0', '0']);
-    expect(fieldsOf(sent, '/study/list').at(-4)).toEqual({ studyType: 'STUDY', queryType: 'DAY', phoneticType: 'uk', page: '1', pageSize: '10', sortBy: 'desc', studyDate: yesterday });
+    expect(fieldsOf(sent, '/study/list').at(-4)).toEqual({
+      studyType: 'STUDY',
+      queryType: 'DAY',
+      phoneticType: 'uk',
+      page: '1',
+      pageSize: '10',
+      sortBy: 'desc',
+      studyDate: yesterday,
+    });
     await expect.poll(() => rowsOf(learner!, '/mine/recently_study').count()).toBe(10);
 
     await onTop(page, '/mine/recently_study').locator('[data-testid="records-title"]').click();

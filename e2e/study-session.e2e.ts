@@ -1,7 +1,21 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { waitForRoute } from './support';
 import { homeText, openHomeApp, type HomeApp } from './home_support';
-import { fieldsOf, learn, passFirstStart, planThroughServer, tapPastStartDialogs, pick, recordRequests, recordScreens, screens, tapText, top, waitShows, type GroupWord } from './session_support';
+import {
+  fieldsOf,
+  learn,
+  passFirstStart,
+  planThroughServer,
+  tapPastStartDialogs,
+  pick,
+  recordRequests,
+  recordScreens,
+  screens,
+  tapText,
+  top,
+  waitShows,
+  type GroupWord,
+} from './session_support';
 
 describe('a study session of three words', () => {
   let app: HomeApp | undefined;

@@ -79,11 +79,17 @@ describe('the word-book detail', () => {
     // One request per switch to another tab, none on the selected one.
     await tab(page, 2);
     const waiting = await sentTo(page, sent, '/word/waitList', 1);
-    expect(waiting).toEqual([{ waitType: 'STUDY', bookStudyId: String(plan.id), phoneticType: 'us', sortType: 'spelling', sortBy: 'asc', pageSize: '10', page: '1' }]);
+    expect(waiting).toEqual([
+      { waitType: 'STUDY', bookStudyId: String(plan.id), phoneticType: 'us', sortType: 'spelling', sortBy: 'asc', pageSize: '10', page: '1' },
+    ]);
     await tab(page, 2);
     await page.waitForTimeout(300);
     expect(fieldsOf(sent, '/word/waitList')).toHaveLength(1);
-    expect(await detail(page).getByTestId('pull-refresh-list').evaluate((el) => el.scrollTop)).toBe(0);
+    expect(
+      await detail(page)
+        .getByTestId('pull-refresh-list')
+        .evaluate((el) => el.scrollTop),
+    ).toBe(0);
 
     // Mark the first waiting word known: it leaves tab 2 and shows on tab 3.
     const word = (await spellings(page))[0];

@@ -104,7 +104,13 @@ function watchScreens() {
       stampAfterPaint(name);
     }
   };
-  new MutationObserver(look).observe(document, { subtree: true, childList: true, characterData: true, attributes: true, attributeFilter: ['data-top'] });
+  new MutationObserver(look).observe(document, {
+    subtree: true,
+    childList: true,
+    characterData: true,
+    attributes: true,
+    attributeFilter: ['data-top'],
+  });
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') bench.fcp = e.startTime;
   }).observe({ type: 'paint', buffered: true });
@@ -140,7 +146,8 @@ function nextStep() {
   let step = null;
   if (route === '/word_study' && text('spelling') && tiles.length > 1) step = { route, shows: text('spelling'), tiles };
   else if (route === '/word_study_ctoe' && text('meaning') && tiles.length > 1) step = { route, shows: text('meaning'), tiles };
-  else if (route === '/word_spell' && text('interpretation') && top.querySelector('[data-testid="spell-field"]')) step = { route, shows: text('interpretation') };
+  else if (route === '/word_spell' && text('interpretation') && top.querySelector('[data-testid="spell-field"]'))
+    step = { route, shows: text('interpretation') };
   else if (route === '/answer_page' && text('spelling')) step = { route, shows: text('spelling') };
   else if (route === '/study_end' || route === '/study_complete' || route === '/main') step = { route, shows: '' };
   if (!step) return null;
@@ -190,8 +197,7 @@ async function openCold(browser, init, arg) {
   return { context, page, cdp };
 }
 
-const painted = (page, name) =>
-  page.waitForFunction((n) => window.__bench.painted[n], name, { timeout: STEP_TIMEOUT }).then((h) => h.jsonValue());
+const painted = (page, name) => page.waitForFunction((n) => window.__bench.painted[n], name, { timeout: STEP_TIMEOUT }).then((h) => h.jsonValue());
 
 /** A first start: first contentful paint of "/splash" and the consent dialog painted. */
 async function firstStart(browser, baseURL) {

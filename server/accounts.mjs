@@ -25,13 +25,16 @@ export function createAccounts({ db, clock, log }) {
     byId: db.prepare('SELECT * FROM accounts WHERE id = ?'),
     byMobile: db.prepare('SELECT * FROM accounts WHERE mobile = ?'),
     byOpenid: db.prepare('SELECT * FROM accounts WHERE wechat_openid = ?'),
-    insertAccount: db.prepare(`INSERT INTO accounts (login_type, mobile, wechat_openid, device_id, real_channel, register_version, model, created_time)
+    insertAccount:
+      db.prepare(`INSERT INTO accounts (login_type, mobile, wechat_openid, device_id, real_channel, register_version, model, created_time)
       VALUES (@login_type, @mobile, @openid, @device_id, @channel, @version, @model, @created_time)`),
     insertNotebook: db.prepare('INSERT INTO collect_books (account_id, book_name, created_time) VALUES (?, ?, ?)'),
     insertToken: db.prepare('INSERT INTO tokens (token, account_id, created_ms) VALUES (?, ?, ?)'),
     deleteToken: db.prepare('DELETE FROM tokens WHERE token = ?'),
     deleteAccount: db.prepare('DELETE FROM accounts WHERE id = ?'),
-    upgrade: db.prepare('UPDATE accounts SET login_type = @login_type, mobile = COALESCE(@mobile, mobile), wechat_openid = COALESCE(@openid, wechat_openid) WHERE id = @id'),
+    upgrade: db.prepare(
+      'UPDATE accounts SET login_type = @login_type, mobile = COALESCE(@mobile, mobile), wechat_openid = COALESCE(@openid, wechat_openid) WHERE id = @id',
+    ),
     setMobile: db.prepare('UPDATE accounts SET mobile = ? WHERE id = ?'),
     setRole: db.prepare('UPDATE accounts SET role = ? WHERE id = ?'),
     setGender: db.prepare('UPDATE accounts SET gender = ? WHERE id = ?'),
@@ -43,8 +46,12 @@ export function createAccounts({ db, clock, log }) {
     failCode: db.prepare('UPDATE sms_codes SET attempts = attempts + 1, used = CASE WHEN attempts + 1 >= ? THEN 1 ELSE used END WHERE id = ?'),
     codesSince: db.prepare('SELECT COUNT(*) FROM sms_codes WHERE mobile = ? AND sent_ms >= ?').pluck(),
     lock: db.prepare('SELECT * FROM mobile_locks WHERE mobile = ?'),
-    addFailure: db.prepare(`INSERT INTO mobile_locks (mobile, failures) VALUES (?, 1)
-      ON CONFLICT (mobile) DO UPDATE SET failures = failures + 1 RETURNING failures`).pluck(),
+    addFailure: db
+      .prepare(
+        `INSERT INTO mobile_locks (mobile, failures) VALUES (?, 1)
+      ON CONFLICT (mobile) DO UPDATE SET failures = failures + 1 RETURNING failures`,
+      )
+      .pluck(),
     lockMobile: db.prepare('UPDATE mobile_locks SET failures = 0, locked_until_ms = ? WHERE mobile = ?'),
     clearFailures: db.prepare('DELETE FROM mobile_locks WHERE mobile = ?'),
     signCount: db.prepare('SELECT COUNT(*) FROM sign_days WHERE account_id = ?').pluck(),
@@ -66,11 +73,18 @@ export function createAccounts({ db, clock, log }) {
 
   function create(loginType, { mobile = null, openid = null } = {}, common = {}) {
     const now = dateTimeText(clock());
-    const id = Number(st.insertAccount.run({
-      login_type: loginType, mobile, openid,
-      device_id: common.deviceId ?? '', channel: common.channel ?? '', version: common.version ?? '', model: common.model ?? '',
-      created_time: now,
-    }).lastInsertRowid);
+    const id = Number(
+      st.insertAccount.run({
+        login_type: loginType,
+        mobile,
+        openid,
+        device_id: common.deviceId ?? '',
+        channel: common.channel ?? '',
+        version: common.version ?? '',
+        model: common.model ?? '',
+        created_time: now,
+      }).lastInsertRowid,
+    );
     // Every learner starts with one notebook, so collecting a word never needs a set-up step.
     st.insertNotebook.run(id, DEFAULT_NOTEBOOK, now);
     return id;
@@ -196,12 +210,13 @@ export function createAccounts({ db, clock, log }) {
   }
 
   const handlers = {
-    '/login/doRegisterTourist': ({ account, token, common }) => db.transaction(() => {
-      // Logging out registers a fresh tourist: the token that came with the request is finished.
-      if (account) st.deleteToken.run(token);
-      const id = create(LOGIN_TOURIST, {}, common);
-      return loginResult(id, issueToken(id));
-    })(),
+    '/login/doRegisterTourist': ({ account, token, common }) =>
+      db.transaction(() => {
+        // Logging out registers a fresh tourist: the token that came with the request is finished.
+        if (account) st.deleteToken.run(token);
+        const id = create(LOGIN_TOURIST, {}, common);
+        return loginResult(id, issueToken(id));
+      })(),
 
     '/login/sendMobileCode': ({ p }) => {
       sendCode(readMobile(p));
@@ -223,11 +238,12 @@ export function createAccounts({ db, clock, log }) {
       return loginWith('wechat', openid, account, account ? token : null, common);
     },
 
-    '/center/unregister': ({ account, common }) => db.transaction(() => {
-      st.deleteAccount.run(account.id); // cascades to tokens, plans, records and collections
-      const id = create(LOGIN_TOURIST, {}, common);
-      return loginResult(id, issueToken(id));
-    })(),
+    '/center/unregister': ({ account, common }) =>
+      db.transaction(() => {
+        st.deleteAccount.run(account.id); // cascades to tokens, plans, records and collections
+        const id = create(LOGIN_TOURIST, {}, common);
+        return loginResult(id, issueToken(id));
+      })(),
 
     '/customer/info': ({ account }) => userInfo(account.id),
 

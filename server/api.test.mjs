@@ -7,7 +7,11 @@ function manualClock(start = new Date(2024, 2, 5, 9, 0, 0)) {
   let now = start.getTime();
   return {
     clock: () => new Date(now),
-    nextDay: (n = 1) => { const d = new Date(now); d.setDate(d.getDate() + n); now = d.getTime(); },
+    nextDay: (n = 1) => {
+      const d = new Date(now);
+      d.setDate(d.getDate() + n);
+      now = d.getTime();
+    },
   };
 }
 
@@ -37,9 +41,22 @@ describe('accounts and tokens', () => {
   it('registers a tourist whose token then opens the profile', async () => {
     const r = await srv.post('/login/doRegisterTourist');
     expect(r.code).toBe('200');
-    expect(r.data).toEqual({ id: expect.any(Number), head_img_url: '', nickname: '', mobile: '', is_bind_wechat: 0, login_type: 1, token: expect.stringMatching(/^[0-9a-f]{48}$/) });
+    expect(r.data).toEqual({
+      id: expect.any(Number),
+      head_img_url: '',
+      nickname: '',
+      mobile: '',
+      is_bind_wechat: 0,
+      login_type: 1,
+      token: expect.stringMatching(/^[0-9a-f]{48}$/),
+    });
     const info = await srv.post('/customer/info', {}, { token: r.data.token });
-    expect(info.data).toMatchObject({ id: r.data.id, device_id: 'device-under-test', model: 'Pixel 7', study_info: { sign_count: 0, word_study_count: 0, word_review_count: 0 } });
+    expect(info.data).toMatchObject({
+      id: r.data.id,
+      device_id: 'device-under-test',
+      model: 'Pixel 7',
+      study_info: { sign_count: 0, word_study_count: 0, word_review_count: 0 },
+    });
   });
 
   it('refuses every account path without a valid token, with an envelope and HTTP 200', async () => {
@@ -80,7 +97,13 @@ describe('a study day changes what the home tab shows', () => {
   it('plan, day group, uploads, counters', async () => {
     const t = await learnerWithPlan(5);
     let plan = await homePlan(t);
-    expect(plan).toMatchObject({ study_day_num: 5, word_day_study_count: 0, word_study_count: 0, wait_word_count: t.book.word_count, wait_review_count: 0 });
+    expect(plan).toMatchObject({
+      study_day_num: 5,
+      word_day_study_count: 0,
+      word_study_count: 0,
+      wait_word_count: t.book.word_count,
+      wait_review_count: 0,
+    });
     expect(plan.wait_day_num).toBe(Math.ceil(t.book.word_count / 5));
 
     const group = await fetchGroup(t, 'STUDY', 5);
@@ -144,7 +167,8 @@ describe('a study day changes what the home tab shows', () => {
     await t.post('/word/skilled', { wordUuid: b.uuid, bookStudyId: t.planId });
     expect(await homePlan(t)).toMatchObject({ word_study_count: 0, word_skilled_count: 2, wait_word_count: t.book.word_count - 2 });
 
-    const count = (studyType, queryType = 'ALL') => t.post('/study/list', { studyType, queryType, phoneticType: 'uk', page: '0', pageSize: '0' }).then((r) => r.data.total);
+    const count = (studyType, queryType = 'ALL') =>
+      t.post('/study/list', { studyType, queryType, phoneticType: 'uk', page: '0', pageSize: '0' }).then((r) => r.data.total);
     expect([await count('STUDY'), await count('SKILLED'), await count('SKILLED', 'LATE')]).toEqual([0, 2, 2]);
 
     expect((await t.post('/word/skilled', { wordUuid: a.uuid, bookStudyId: t.planId })).data.is_skilled).toBe(false);
@@ -162,7 +186,8 @@ describe('a study day changes what the home tab shows', () => {
 describe('word-book detail and record lists', () => {
   it('pages words by spelling in both directions and pages from 1', async () => {
     const t = await learnerWithPlan();
-    const list = (sortBy, page, pageSize) => t.post('/word/list', { bookUuid: t.book.uuid, phoneticType: 'us', sortType: 'spelling', sortBy, pageSize, page });
+    const list = (sortBy, page, pageSize) =>
+      t.post('/word/list', { bookUuid: t.book.uuid, phoneticType: 'us', sortType: 'spelling', sortBy, pageSize, page });
     const first = await list('asc', '1', '10');
     const second = await list('asc', '2', '10');
     const all = await list('asc', '1', '20');
@@ -179,15 +204,46 @@ describe('word-book detail and record lists', () => {
   it('count-only queries give totals; studied rows carry their plan', async () => {
     const t = await learnerWithPlan();
     for (const w of (await fetchGroup(t, 'STUDY', 3)).data.list) await upload(t, 'STUDY', w.uuid);
-    const day = await t.post('/study/list', { studyType: 'STUDY-SKILLED', queryType: 'DAY', phoneticType: 'uk', studyDate: '2024-03-05', pageSize: 0, page: 0 });
+    const day = await t.post('/study/list', {
+      studyType: 'STUDY-SKILLED',
+      queryType: 'DAY',
+      phoneticType: 'uk',
+      studyDate: '2024-03-05',
+      pageSize: 0,
+      page: 0,
+    });
     expect(day.data.total).toBe(3);
     expect(day.data.list).toHaveLength(3);
-    expect(day.data.list[0]).toMatchObject({ book_study_id: t.planId, world_urls: [{ id: expect.any(Number), url: `${srv.url}/audio/uk/word/${day.data.list[0].uuid}.wav` }] });
-    const otherDay = await t.post('/study/list', { studyType: 'STUDY', queryType: 'DAY', phoneticType: 'uk', page: '0', pageSize: '0', studyDate: '2024-03-04' });
+    expect(day.data.list[0]).toMatchObject({
+      book_study_id: t.planId,
+      world_urls: [{ id: expect.any(Number), url: `${srv.url}/audio/uk/word/${day.data.list[0].uuid}.wav` }],
+    });
+    const otherDay = await t.post('/study/list', {
+      studyType: 'STUDY',
+      queryType: 'DAY',
+      phoneticType: 'uk',
+      page: '0',
+      pageSize: '0',
+      studyDate: '2024-03-04',
+    });
     expect(otherDay.data.total).toBe(0);
-    const search = await t.post('/study/list', { studyType: 'STUDY', queryType: 'ALL', phoneticType: 'uk', spelling: day.data.list[0].spelling.slice(0, 3) });
+    const search = await t.post('/study/list', {
+      studyType: 'STUDY',
+      queryType: 'ALL',
+      phoneticType: 'uk',
+      spelling: day.data.list[0].spelling.slice(0, 3),
+    });
     expect(search.data.list.map((w) => w.uuid)).toContain(day.data.list[0].uuid);
-    const learnt = await t.post('/study/list', { studyType: 'STUDY', queryType: 'ALL', phoneticType: 'uk', bookStudyId: t.planId, sortType: 'spelling', sortBy: 'asc', pageSize: '10', page: '1' });
+    const learnt = await t.post('/study/list', {
+      studyType: 'STUDY',
+      queryType: 'ALL',
+      phoneticType: 'uk',
+      bookStudyId: t.planId,
+      sortType: 'spelling',
+      sortBy: 'asc',
+      pageSize: '10',
+      page: '1',
+    });
     expect(learnt.data.total).toBe(3);
   });
 });
@@ -200,7 +256,14 @@ describe('what the record screens rely on', () => {
     const words = (await fetchGroup(t, 'STUDY', 5)).data.list;
     await upload(t, 'STUDY', words.map((w) => w.uuid).join(','));
     time.nextDay(1);
-    await upload(t, 'REVIEW', words.slice(0, 3).map((w) => w.uuid).join(','));
+    await upload(
+      t,
+      'REVIEW',
+      words
+        .slice(0, 3)
+        .map((w) => w.uuid)
+        .join(','),
+    );
     await t.post('/word/skilled', { wordUuid: words[4].uuid, bookStudyId: t.planId });
     return { ...t, words };
   }
@@ -239,7 +302,9 @@ describe('what the record screens rely on', () => {
     for (const id of [first, second]) await t.post('/collect/collect', { customerBookId: id, entityUuid: w.uuid, entityType: 'word' });
     expect((await t.post('/collect/collect', { customerBookId: second, entityUuid: w.uuid, entityType: 'word' })).data.is_collect).toBe(false);
     expect((await t.post('/collect/bookList')).data.list.map((b) => b.collect_count)).toEqual([1, 0]);
-    const row = (await records(t, { studyType: 'STUDY', queryType: 'ALL', page: '1', pageSize: '10', sortBy: 'desc' })).data.list.find((r) => r.uuid === w.uuid);
+    const row = (await records(t, { studyType: 'STUDY', queryType: 'ALL', page: '1', pageSize: '10', sortBy: 'desc' })).data.list.find(
+      (r) => r.uuid === w.uuid,
+    );
     expect(row.is_collect).toBe(true);
     const book = await t.post('/collect/list', { type: 'word', phoneticType: 'uk', customerBookId: first, sortBy: 'asc', page: '1', pageSize: '10' });
     expect(book.data.list[0].list[0].url).toBe(`${srv.url}/audio/uk/word/${w.uuid}.wav`);
@@ -250,7 +315,10 @@ describe('what the record screens rely on', () => {
     expect(await t.post('/collect/createBook', { bookName: '默认单词本' })).toMatchObject({ code: '400', msg: '已有同名的单词本' });
     for (const name of ['一', '二', '三', '四']) await t.post('/collect/createBook', { bookName: name });
     expect(await t.post('/collect/createBook', { bookName: '五' })).toMatchObject({ code: '400', msg: '最多只能创建5个单词本' });
-    expect(await t.post('/collect/delBook', { bookId: String((await t.post('/collect/bookList')).data.list[0].id) })).toMatchObject({ code: '400', msg: '默认单词本不能删除' });
+    expect(await t.post('/collect/delBook', { bookId: String((await t.post('/collect/bookList')).data.list[0].id) })).toMatchObject({
+      code: '400',
+      msg: '默认单词本不能删除',
+    });
   });
 });
 
@@ -291,9 +359,21 @@ describe('collections', () => {
     expect(books).toEqual([{ id: expect.any(Number), book_name: '默认单词本', book_image: '', collect_count: 0 }]);
     expect((await t.post('/collect/collect', { customerBookId: books[0].id, entityUuid: w.uuid, entityType: 'word' })).data.is_collect).toBe(true);
     expect((await t.post('/word/find', { uuid: w.uuid })).data.is_collect).toBe(true);
-    const page = await t.post('/collect/list', { type: 'word', phoneticType: 'uk', customerBookId: books[0].id, sortBy: 'desc', page: '1', pageSize: '10' });
+    const page = await t.post('/collect/list', {
+      type: 'word',
+      phoneticType: 'uk',
+      customerBookId: books[0].id,
+      sortBy: 'desc',
+      page: '1',
+      pageSize: '10',
+    });
     expect(page.data.total).toBe(1);
-    expect(page.data.list).toEqual([{ date: '2024-03-05', list: [expect.objectContaining({ uuid: w.uuid, customer_book_id: books[0].id, type: 'word', created_date: '2024-03-05' })] }]);
+    expect(page.data.list).toEqual([
+      {
+        date: '2024-03-05',
+        list: [expect.objectContaining({ uuid: w.uuid, customer_book_id: books[0].id, type: 'word', created_date: '2024-03-05' })],
+      },
+    ]);
     // The session screens send the value "null" when un-collecting.
     expect((await t.post('/collect/collect', { customerBookId: null, entityUuid: w.uuid, entityType: 'word' })).data.is_collect).toBe(false);
     expect((await t.post('/collect/bookList')).data.list[0].collect_count).toBe(0);
@@ -337,17 +417,23 @@ describe('collections', () => {
     ['a line break inside', '错\n题'],
   ])('refuses a notebook name with %s', async (_, bookName) => {
     const t = await srv.tourist();
-    expect(await t.post('/collect/createBook', { bookName })).toMatchObject({ status: 200, code: '400', msg: '单词本名称不能包含不可见字符', data: null });
+    expect(await t.post('/collect/createBook', { bookName })).toMatchObject({
+      status: 200,
+      code: '400',
+      msg: '单词本名称不能包含不可见字符',
+      data: null,
+    });
     expect((await t.post('/collect/bookList')).data.list.map((b) => b.book_name)).toEqual(['默认单词本']);
   });
 
-  it.each([['spaces around', '  考研  ', '考研'], ['a line break around', '\n雅思\t', '雅思'], ['an emoji', '口语📚', '口语📚']])(
-    'keeps a notebook name with %s, trimmed',
-    async (_, bookName, stored) => {
-      const t = await srv.tourist();
-      expect((await t.post('/collect/createBook', { bookName })).data.book_name).toBe(stored);
-    },
-  );
+  it.each([
+    ['spaces around', '  考研  ', '考研'],
+    ['a line break around', '\n雅思\t', '雅思'],
+    ['an emoji', '口语📚', '口语📚'],
+  ])('keeps a notebook name with %s, trimmed', async (_, bookName, stored) => {
+    const t = await srv.tourist();
+    expect((await t.post('/collect/createBook', { bookName })).data.book_name).toBe(stored);
+  });
 });
 
 describe('reply encryption', () => {
@@ -360,7 +446,11 @@ describe('reply encryption', () => {
       expect(a.type).toMatch(/^application\/json/);
       expect(b.type).toMatch(/^text\/plain/);
       expect({ ...b, token: undefined, type: undefined }).toMatchObject({ code: '200', msg: '成功', data: { login_type: 1 } });
-      const raw = await fetch(`${enc.url}/customer/info`, { method: 'POST', headers: { 'content-type': 'application/json', token: b.data.token }, body: '{}' }).then((r) => r.text());
+      const raw = await fetch(`${enc.url}/customer/info`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', token: b.data.token },
+        body: '{}',
+      }).then((r) => r.text());
       expect(raw).toMatch(/^[A-Za-z0-9+/]+=*$/);
       expect(JSON.parse(enc.cipher.decrypt(raw))).toMatchObject({ code: '200', data: { id: b.data.id } });
     } finally {
@@ -396,7 +486,9 @@ describe('pages on the same port', () => {
     // /proc/self/mem opens as a plain file and fails at the first read, like a file swapped out mid-rebuild.
     const s = await startServer({ staticDir: '/proc/self' });
     try {
-      await fetch(`${s.url}/mem`).then((r) => r.text()).catch(() => null);
+      await fetch(`${s.url}/mem`)
+        .then((r) => r.text())
+        .catch(() => null);
       expect((await s.post('/login/doRegisterTourist')).code).toBe('200');
     } finally {
       await s.close();

@@ -118,7 +118,7 @@ export function createServer({
   /** The address the server listens on, as the connection reached it when that is every interface. */
   function listenOrigin(req) {
     const bound = server.address();
-    const address = bound && typeof bound === 'object' && !WILDCARD.has(bound.address) ? bound.address : req.socket.localAddress ?? '127.0.0.1';
+    const address = bound && typeof bound === 'object' && !WILDCARD.has(bound.address) ? bound.address : (req.socket.localAddress ?? '127.0.0.1');
     return `http://${urlHost(address)}:${req.socket.localPort}`;
   }
 
@@ -243,7 +243,9 @@ export function createServer({
     if (req.method === 'OPTIONS') {
       if (origin !== undefined && !allowed) return send(res, 403, 'text/plain; charset=utf-8', 'origin not allowed');
       return send(res, 204, 'text/plain', '', {
-        'access-control-allow-methods': 'POST, GET, OPTIONS', 'access-control-allow-headers': 'content-type, token', 'access-control-max-age': '600',
+        'access-control-allow-methods': 'POST, GET, OPTIONS',
+        'access-control-allow-headers': 'content-type, token',
+        'access-control-max-age': '600',
       });
     }
     if (req.method === 'POST' && Object.prototype.hasOwnProperty.call(routes, path)) {
@@ -266,7 +268,8 @@ export function createServer({
         });
         return;
       }
-      if (Object.prototype.hasOwnProperty.call(AGREEMENT_PAGES, path)) return send(res, 200, 'text/html; charset=utf-8', AGREEMENT_PAGES[path], AGREEMENT_HEADERS);
+      if (Object.prototype.hasOwnProperty.call(AGREEMENT_PAGES, path))
+        return send(res, 200, 'text/html; charset=utf-8', AGREEMENT_PAGES[path], AGREEMENT_HEADERS);
       if (serveStatic(root, path, req, res)) return;
       return send(res, 404, 'text/plain; charset=utf-8', 'not found');
     }

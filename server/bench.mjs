@@ -40,7 +40,9 @@ async function measure(label, path, fields, connections) {
   });
   const p99 = result.latency.p99;
   const ok = result.non2xx === 0 && result.errors === 0 && p99 < TARGET_P99_MS;
-  console.log(`${label.padEnd(16)} ${Math.round(result.requests.average)} req/s  p99 ${p99} ms  (${result.requests.total} requests, ${result.non2xx} non-2xx, ${result.errors} errors) ${ok ? 'ok' : `over the ${TARGET_P99_MS} ms target`}`);
+  console.log(
+    `${label.padEnd(16)} ${Math.round(result.requests.average)} req/s  p99 ${p99} ms  (${result.requests.total} requests, ${result.non2xx} non-2xx, ${result.errors} errors) ${ok ? 'ok' : `over the ${TARGET_P99_MS} ms target`}`,
+  );
   return ok;
 }
 
@@ -55,8 +57,16 @@ for (const [path, fields] of [
 // Every clip the catalogue links, British and American words and the part-of-speech examples.
 const { db } = srv.server.helpers;
 const urls = [
-  ...db.prepare('SELECT uuid FROM words ORDER BY id').pluck().all().flatMap((u) => [`${srv.url}/audio/uk/word/${u}.wav`, `${srv.url}/audio/us/word/${u}.wav`]),
-  ...db.prepare('SELECT id FROM prototypes ORDER BY id').pluck().all().map((id) => `${srv.url}/audio/uk/prototype/${id}.wav`),
+  ...db
+    .prepare('SELECT uuid FROM words ORDER BY id')
+    .pluck()
+    .all()
+    .flatMap((u) => [`${srv.url}/audio/uk/word/${u}.wav`, `${srv.url}/audio/us/word/${u}.wav`]),
+  ...db
+    .prepare('SELECT id FROM prototypes ORDER BY id')
+    .pluck()
+    .all()
+    .map((id) => `${srv.url}/audio/uk/prototype/${id}.wav`),
 ];
 // The synthesis threads load before the measurement, as they would have on a server in use.
 await srv.server.helpers.speech.clip('uk', 'warm up');
@@ -64,7 +74,9 @@ const load = new Worker(new URL('./bench_clip_load.mjs', import.meta.url), {
   workerData: { urls, inFlight: CLIPS_IN_FLIGHT, seconds: SECONDS + 1, maxRequests: 200_000 },
 });
 const clipCounts = new Promise((resolve, reject) => {
-  load.on('message', (m) => { if (!m.started) resolve(m); });
+  load.on('message', (m) => {
+    if (!m.started) resolve(m);
+  });
   load.on('error', reject);
 });
 await new Promise((r) => load.once('message', r));
@@ -72,7 +84,9 @@ await new Promise((r) => load.once('message', r));
 await new Promise((r) => setTimeout(r, 500));
 failed = !(await measure('/category/tree', '/category/tree', {}, API_UNDER_CLIPS_CONNECTIONS)) || failed;
 const clips = await clipCounts;
-console.log(`  under ${CLIPS_IN_FLIGHT} clips in flight: ${clips.answered} clips answered, ${clips.refused} refused as busy (503), ${clips.failed} failed`);
+console.log(
+  `  under ${CLIPS_IN_FLIGHT} clips in flight: ${clips.answered} clips answered, ${clips.refused} refused as busy (503), ${clips.failed} failed`,
+);
 failed ||= clips.answered === 0 || clips.failed > 0;
 
 await srv.close();

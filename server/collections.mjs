@@ -79,8 +79,15 @@ export function createCollections({ db, clock, wordOrFail }) {
       let g = groups[groups.length - 1];
       if (!g || g.date !== r.created_date) groups.push((g = { date: r.created_date, list: [] }));
       g.list.push({
-        uuid: r.uuid, spelling: r.spelling, phonetic: r.phonetic, customer_book_id: r.book_id, created_time: r.created_time,
-        type: 'word', url: clips.word(column === 'phonetic_us' ? 'US' : 'UK', r.uuid), interpretation: r.interpretation, created_date: r.created_date,
+        uuid: r.uuid,
+        spelling: r.spelling,
+        phonetic: r.phonetic,
+        customer_book_id: r.book_id,
+        created_time: r.created_time,
+        type: 'word',
+        url: clips.word(column === 'phonetic_us' ? 'US' : 'UK', r.uuid),
+        interpretation: r.interpretation,
+        created_date: r.created_date,
       });
     }
     return { total: st.bookWords.get(book.id), list: groups };

@@ -137,7 +137,10 @@ function keepAccountIdsUnique(db) {
   try {
     db.transaction(() => {
       db.exec(`CREATE TABLE accounts_rebuilt (${create})`);
-      const columns = db.pragma('table_info(accounts_rebuilt)').map((c) => c.name).join(', ');
+      const columns = db
+        .pragma('table_info(accounts_rebuilt)')
+        .map((c) => c.name)
+        .join(', ');
       db.exec(`INSERT INTO accounts_rebuilt (${columns}) SELECT ${columns} FROM accounts;
         DROP TABLE accounts;
         ALTER TABLE accounts_rebuilt RENAME TO accounts;

@@ -17,8 +17,12 @@ export function createDictionary({ db, random = Math.random }) {
       FROM books b JOIN categories c ON c.uuid = b.category_uuid
       WHERE b.category_uuid = @category OR c.parent_uuid = @category
       ORDER BY (b.category_uuid <> @category), c.sort, b.sort LIMIT @limit OFFSET @offset`),
-    booksOfCount: db.prepare(`SELECT COUNT(*) FROM books b JOIN categories c ON c.uuid = b.category_uuid
-      WHERE b.category_uuid = @category OR c.parent_uuid = @category`).pluck(),
+    booksOfCount: db
+      .prepare(
+        `SELECT COUNT(*) FROM books b JOIN categories c ON c.uuid = b.category_uuid
+      WHERE b.category_uuid = @category OR c.parent_uuid = @category`,
+      )
+      .pluck(),
     book: db.prepare('SELECT * FROM books WHERE uuid = ?'),
     word: db.prepare('SELECT * FROM words WHERE uuid = ?'),
     spelling: db.prepare('SELECT spelling FROM words WHERE uuid = ?').pluck(),
@@ -27,7 +31,8 @@ export function createDictionary({ db, random = Math.random }) {
     sentences: db.prepare(`SELECT s.id, s.word_uuid, s.sentence, s.translation,
         EXISTS (SELECT 1 FROM collect_examples e WHERE e.account_id = ? AND e.entity_type = 'sentence' AND e.entity_id = s.id) AS is_collect
       FROM sentences s WHERE s.word_uuid = ? ORDER BY s.id`),
-    prototypes: db.prepare(`SELECT p.*, EXISTS (SELECT 1 FROM collect_examples e WHERE e.account_id = ? AND e.entity_type = 'prototype' AND e.entity_id = p.id) AS is_collect
+    prototypes:
+      db.prepare(`SELECT p.*, EXISTS (SELECT 1 FROM collect_examples e WHERE e.account_id = ? AND e.entity_type = 'prototype' AND e.entity_id = p.id) AS is_collect
       FROM prototypes p WHERE p.word_uuid = ? ORDER BY p.id`),
     suggests: db.prepare('SELECT id, word_uuid, explain, entry FROM suggests WHERE word_uuid = ? ORDER BY id'),
     collected: db.prepare('SELECT EXISTS (SELECT 1 FROM collect_words WHERE account_id = ? AND word_uuid = ?)').pluck(),
@@ -88,8 +93,16 @@ export function createDictionary({ db, random = Math.random }) {
       sentence_list: st.sentences.all(accountId, w.uuid).map((s) => ({ ...s, is_collect: s.is_collect === 1 })),
       suggest_list: st.suggests.all(w.uuid),
       prototype_list: st.prototypes.all(accountId, w.uuid).map((x) => ({
-        id: x.id, word_uuid: x.word_uuid, name: x.name, rank: x.rank, original: x.original, translation: x.translation,
-        video_name: x.video_name, video_img: '', audio_url: clips.prototype(x.id), is_collect: x.is_collect === 1,
+        id: x.id,
+        word_uuid: x.word_uuid,
+        name: x.name,
+        rank: x.rank,
+        original: x.original,
+        translation: x.translation,
+        video_name: x.video_name,
+        video_img: '',
+        audio_url: clips.prototype(x.id),
+        is_collect: x.is_collect === 1,
       })),
       is_collect: st.collected.get(accountId, w.uuid) === 1,
     };
@@ -121,9 +134,20 @@ export function createDictionary({ db, random = Math.random }) {
       const accent = p.oneOf('phoneticType', ['uk', 'us'], { def: 'uk' }) === 'us' ? 'US' : 'UK';
       const info = speechInfo(w.id, w.uuid, accent, clips);
       return {
-        id: info.id, uuid: `${w.uuid}-${accent.toLowerCase()}`, language: 'en', accent, url: info.url,
-        is_down: 0, is_up: 1, tags: '', status: '1', entity_type: 'word', entity_uuid: w.uuid,
-        is_deleted: 0, created_time: SEED_TIME, updated_time: SEED_TIME,
+        id: info.id,
+        uuid: `${w.uuid}-${accent.toLowerCase()}`,
+        language: 'en',
+        accent,
+        url: info.url,
+        is_down: 0,
+        is_up: 1,
+        tags: '',
+        status: '1',
+        entity_type: 'word',
+        entity_uuid: w.uuid,
+        is_deleted: 0,
+        created_time: SEED_TIME,
+        updated_time: SEED_TIME,
       };
     },
 
@@ -178,6 +202,12 @@ export function createDictionary({ db, random = Math.random }) {
 
 /** A page of word rows in the form the word-book detail and calendar lists read. */
 export function historyPage(total, rows) {
-  const list = rows.map((r) => ({ uuid: r.uuid, spelling: r.spelling, phonetic: r.phonetic, interpretation: r.interpretation, is_collect: r.is_collect === 1 }));
+  const list = rows.map((r) => ({
+    uuid: r.uuid,
+    spelling: r.spelling,
+    phonetic: r.phonetic,
+    interpretation: r.interpretation,
+    is_collect: r.is_collect === 1,
+  }));
   return { total, list, collect_uuids: list.filter((r) => r.is_collect).map((r) => r.uuid) };
 }

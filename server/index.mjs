@@ -10,7 +10,11 @@ const port = Number(process.env.PORT ?? 8080);
 const host = process.env.HOST || '127.0.0.1';
 const dbFile = process.env.DATA_FILE ?? resolve(here, 'data', 'learning.db');
 const staticDir = resolve(here, process.env.STATIC_DIR ?? '../dist');
-const list = (text) => (text ?? '').split(',').map((s) => s.trim()).filter(Boolean);
+const list = (text) =>
+  (text ?? '')
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean);
 const rate = process.env.CLIENT_RATE_LIMIT;
 if (rate !== undefined && !/^\d{1,6}$/.test(rate)) {
   console.error(`CLIENT_RATE_LIMIT must be a whole number of requests per minute (0: no limit), not ${JSON.stringify(rate)}`);

@@ -21,8 +21,12 @@ export function createLearning({ db, clock }) {
     defaultPlan: db.prepare('SELECT * FROM plans WHERE account_id = ? AND is_default = 1'),
     plans: db.prepare('SELECT * FROM plans WHERE account_id = ? ORDER BY id LIMIT ? OFFSET ?'),
     book: db.prepare('SELECT * FROM books WHERE uuid = ?'),
-    upsertPlan: db.prepare(`INSERT INTO plans (account_id, book_uuid, study_day_num, is_default, created_time) VALUES (?, ?, ?, 0, ?)
-      ON CONFLICT (account_id, book_uuid) DO UPDATE SET study_day_num = excluded.study_day_num RETURNING id`).pluck(),
+    upsertPlan: db
+      .prepare(
+        `INSERT INTO plans (account_id, book_uuid, study_day_num, is_default, created_time) VALUES (?, ?, ?, 0, ?)
+      ON CONFLICT (account_id, book_uuid) DO UPDATE SET study_day_num = excluded.study_day_num RETURNING id`,
+      )
+      .pluck(),
     makeDefault: db.prepare('UPDATE plans SET is_default = (id = ?) WHERE account_id = ?'),
     deletePlan: db.prepare('DELETE FROM plans WHERE id = ?'),
     planStats: db.prepare(`SELECT
@@ -80,7 +84,13 @@ export function createLearning({ db, clock }) {
     return plan;
   }
 
-  const planBook = (b) => ({ uuid: b.uuid, display_name: b.display_name, origin_name: b.origin_name, word_count: b.word_count, image_url: b.image_url });
+  const planBook = (b) => ({
+    uuid: b.uuid,
+    display_name: b.display_name,
+    origin_name: b.origin_name,
+    word_count: b.word_count,
+    image_url: b.image_url,
+  });
 
   function planRecord(plan) {
     const day = today();
@@ -107,7 +117,14 @@ export function createLearning({ db, clock }) {
   }
 
   function wordsOfPlan(plan, raw) {
-    const uuids = [...new Set(raw.split(',').map((u) => u.trim()).filter((u) => u !== ''))];
+    const uuids = [
+      ...new Set(
+        raw
+          .split(',')
+          .map((u) => u.trim())
+          .filter((u) => u !== ''),
+      ),
+    ];
     if (uuids.length === 0) throw badRequest('缺少参数：wordUuidsStr');
     if (uuids.length > 200) throw badRequest('参数过长：wordUuidsStr');
     for (const u of uuids) {
@@ -159,8 +176,12 @@ export function createLearning({ db, clock }) {
     return {
       total,
       list: page.map((r) => ({
-        uuid: r.uuid, spelling: r.spelling, phonetic: r.phonetic, interpretation: r.interpretation,
-        speech_info: speechInfo(r.id, r.uuid, accent, clips), is_collect: r.is_collect === 1,
+        uuid: r.uuid,
+        spelling: r.spelling,
+        phonetic: r.phonetic,
+        interpretation: r.interpretation,
+        speech_info: speechInfo(r.id, r.uuid, accent, clips),
+        is_collect: r.is_collect === 1,
       })),
     };
   }
@@ -258,8 +279,7 @@ export function createLearning({ db, clock }) {
     const base = `WITH src AS (${sources[studyType]}) `;
     const rows = prepared(`${base}SELECT src.plan_id, w.id, w.uuid, w.spelling, w.${column} AS phonetic, w.interpretation,
         EXISTS (SELECT 1 FROM collect_words c WHERE c.account_id = @account AND c.word_uuid = w.uuid) AS is_collect
-      FROM src JOIN words w ON w.uuid = src.word_uuid WHERE ${where} ORDER BY ${order} LIMIT @limit OFFSET @offset`)
-      .all({ ...args, limit, offset });
+      FROM src JOIN words w ON w.uuid = src.word_uuid WHERE ${where} ORDER BY ${order} LIMIT @limit OFFSET @offset`).all({ ...args, limit, offset });
     const total = prepared(`${base}SELECT COUNT(*) FROM src JOIN words w ON w.uuid = src.word_uuid WHERE ${where}`).pluck().get(args);
     const page = historyPage(total, rows);
     // One row form serves both readers: the studied-word lists read the plan id and the recordings too.
@@ -295,8 +315,14 @@ export function createLearning({ db, clock }) {
     '/book/studyFind': ({ p, account }) => {
       const r = planRecord(planOf(account.id, p.int('id', { required: true })));
       return {
-        id: r.id, book_uuid: r.book_uuid, study_day_num: r.study_day_num, created_time: r.created_time, book: r.book,
-        word_study_count: r.word_study_count, wait_word_count: r.wait_word_count, word_skilled_count: r.word_skilled_count,
+        id: r.id,
+        book_uuid: r.book_uuid,
+        study_day_num: r.study_day_num,
+        created_time: r.created_time,
+        book: r.book,
+        word_study_count: r.word_study_count,
+        wait_word_count: r.wait_word_count,
+        word_skilled_count: r.word_skilled_count,
       };
     },
 
@@ -351,4 +377,3 @@ export function createLearning({ db, clock }) {
 
   return { handlers };
 }
-

@@ -10,13 +10,18 @@ beforeAll(async () => {
 });
 afterAll(() => srv.close());
 
-const tourist = (headers) => fetch(`${srv.url}/login/doRegisterTourist`, {
-  method: 'POST', headers, body: JSON.stringify(encryptBody(srv.cipher, {})),
-}).then(async (r) => ({ status: r.status, allow: r.headers.get('access-control-allow-origin'), ...(await r.json()) }));
+const tourist = (headers) =>
+  fetch(`${srv.url}/login/doRegisterTourist`, {
+    method: 'POST',
+    headers,
+    body: JSON.stringify(encryptBody(srv.cipher, {})),
+  }).then(async (r) => ({ status: r.status, allow: r.headers.get('access-control-allow-origin'), ...(await r.json()) }));
 
-const preflight = (origin) => fetch(`${srv.url}/word/find`, {
-  method: 'OPTIONS', headers: { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type, token' },
-}).then((r) => ({ status: r.status, allow: r.headers.get('access-control-allow-origin'), headers: r.headers.get('access-control-allow-headers') }));
+const preflight = (origin) =>
+  fetch(`${srv.url}/word/find`, {
+    method: 'OPTIONS',
+    headers: { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type, token' },
+  }).then((r) => ({ status: r.status, allow: r.headers.get('access-control-allow-origin'), headers: r.headers.get('access-control-allow-headers') }));
 
 describe('browser origins', () => {
   it.each([
@@ -41,7 +46,11 @@ describe('browser origins', () => {
     const before = srv.server.helpers.db.prepare('SELECT COUNT(*) FROM accounts').pluck().get();
     expect(await preflight(origin)).toMatchObject({ status: 403, allow: null });
     expect(await tourist({ 'content-type': 'application/json', origin, host: 'rebound.example' })).toEqual({
-      status: 403, allow: null, code: '403', msg: '不允许从该网页访问', data: null,
+      status: 403,
+      allow: null,
+      code: '403',
+      msg: '不允许从该网页访问',
+      data: null,
     });
     expect(srv.server.helpers.db.prepare('SELECT COUNT(*) FROM accounts').pluck().get()).toBe(before);
   });
@@ -57,12 +66,20 @@ describe('content type of API posts', () => {
   });
 
   // The types a page of another site can post without asking the browser first.
-  it.each([undefined, 'text/plain', 'text/plain; charset=utf-8', 'application/x-www-form-urlencoded', 'multipart/form-data; boundary=x', 'application/jsonp'])(
-    '%j is refused',
-    async (type) => {
-      expect(await tourist(type ? { 'content-type': type } : {})).toEqual({
-        status: 415, allow: null, code: '415', msg: '请求内容类型需为 application/json', data: null,
-      });
-    },
-  );
+  it.each([
+    undefined,
+    'text/plain',
+    'text/plain; charset=utf-8',
+    'application/x-www-form-urlencoded',
+    'multipart/form-data; boundary=x',
+    'application/jsonp',
+  ])('%j is refused', async (type) => {
+    expect(await tourist(type ? { 'content-type': type } : {})).toEqual({
+      status: 415,
+      allow: null,
+      code: '415',
+      msg: '请求内容类型需为 application/json',
+      data: null,
+    });
+  });
 });

@@ -36,12 +36,22 @@ describe('sorting only from the allow-list', () => {
     ['sortType', 'id'],
     ['sortType', 'w.spelling'],
   ])('%s = %j is refused', async (key, value) => {
-    const fields = { bookUuid: alice.plan.book_uuid, phoneticType: 'uk', sortType: 'spelling', sortBy: 'asc', pageSize: '10', page: '1', [key]: value };
+    const fields = {
+      bookUuid: alice.plan.book_uuid,
+      phoneticType: 'uk',
+      sortType: 'spelling',
+      sortBy: 'asc',
+      pageSize: '10',
+      page: '1',
+      [key]: value,
+    };
     for (const path of ['/word/list', '/word/waitList', '/study/list']) {
       const r = await alice.post(path, { ...fields, waitType: 'STUDY', bookStudyId: alice.plan.id, studyType: 'STUDY', queryType: 'ALL' });
       expect([r.status, r.code, r.msg]).toEqual([200, '400', `参数格式不正确：${key}`]);
     }
-    expect((await alice.post('/word/list', { ...fields, [key]: key === 'sortBy' ? 'desc' : 'spelling' })).data.total).toBe(alice.plan.book.word_count);
+    expect((await alice.post('/word/list', { ...fields, [key]: key === 'sortBy' ? 'desc' : 'spelling' })).data.total).toBe(
+      alice.plan.book.word_count,
+    );
   });
 });
 
@@ -72,8 +82,11 @@ describe('ids belong to the account of the token', () => {
 });
 
 describe('malformed requests get an error envelope, never a crash', () => {
-  const raw = (path, body, token = alice.token) => fetch(srv.url + path, { method: 'POST', headers: { 'content-type': 'application/json', token }, body })
-    .then(async (r) => ({ status: r.status, ...(await r.json()) }));
+  const raw = (path, body, token = alice.token) =>
+    fetch(srv.url + path, { method: 'POST', headers: { 'content-type': 'application/json', token }, body }).then(async (r) => ({
+      status: r.status,
+      ...(await r.json()),
+    }));
 
   it.each([
     ['not JSON', '{"a":', '400', '请求格式不正确'],

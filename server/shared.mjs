@@ -43,4 +43,9 @@ export function clipUrls(origin) {
   };
 }
 
-export const speechInfo = (wordId, wordUuid, accent, clips) => ({ id: speechId(wordId, accent), accent, url: clips.word(accent, wordUuid), entity_uuid: wordUuid });
+export const speechInfo = (wordId, wordUuid, accent, clips) => ({
+  id: speechId(wordId, accent),
+  accent,
+  url: clips.word(accent, wordUuid),
+  entity_uuid: wordUuid,
+});

@@ -14,7 +14,9 @@ beforeEach(async () => {
 });
 afterEach(() => srv.close());
 
-const seconds = (n) => { now += n * 1000; };
+const seconds = (n) => {
+  now += n * 1000;
+};
 const send = (mobile = MOBILE) => srv.post('/login/sendMobileCode', { mobile });
 const codeOf = async (mobile = MOBILE) => (await fetch(`${srv.url}/__test/sms?mobile=${mobile}`).then((r) => r.json())).code;
 const login = (code, token) => srv.post('/login/doMobileLogin', { mobile: MOBILE, code }, { token });
@@ -165,7 +167,7 @@ describe('per-address limits', () => {
   it.each([
     ['tourist sign-ups', () => srv.post('/login/doRegisterTourist')],
     ['SMS codes', (i) => srv.post('/login/sendMobileCode', { mobile: `1390000000${i}` })],
-  ])('%s: a minute\'s allowance at once, then one more per refill', async (_, call) => {
+  ])("%s: a minute's allowance at once, then one more per refill", async (_, call) => {
     await srv.close();
     srv = await startServer({ clock: () => new Date(now), clientRatePerMinute: 3 });
     for (let i = 0; i < 3; i++) expect((await call(i)).code).toBe('200');

@@ -27,33 +27,40 @@ export async function loadEspeak() {
   const wasmFile = join(dirname(createRequire(import.meta.url).resolve('espeak-ng')), 'espeak-ng.wasm');
   const compiled = await WebAssembly.compile(await readFile(wasmFile));
 
-  return (voice, text) => new Promise((resolve, reject) => {
-    let status = 0;
-    let firstError = '';
-    ESpeakNg({
-      thisProgram: 'espeak-ng',
-      // The text comes from a file so that nothing in it can read as an option.
-      arguments: ['-v', voice, '-f', TEXT_FILE, '-w', WAV_FILE],
-      print: () => {},
-      printErr: (line) => { firstError ||= line; },
-      // The engine would otherwise set the exit code of the whole server.
-      quit: (code, toThrow) => {
-        status = code;
-        throw toThrow;
-      },
-      preRun: [(m) => m.FS.writeFile(TEXT_FILE, text)],
-      instantiateWasm: (imports, receive) => {
-        // A failure here would otherwise leave the engine's own promise pending for ever.
-        WebAssembly.instantiate(compiled, imports).then((instance) => receive(instance, compiled)).catch(reject);
-        return {};
-      },
-    }).then((m) => {
-      if (status !== 0) throw new Error(`espeak-ng exited with ${status}${firstError ? `: ${firstError}` : ''}`);
-      const wav = Buffer.from(m.FS.readFile(WAV_FILE));
-      if (wav.length < 44 || wav.toString('latin1', 0, 4) !== 'RIFF') throw new Error('espeak-ng wrote no WAV');
-      resolve(wav);
-    }).catch(reject);
-  });
+  return (voice, text) =>
+    new Promise((resolve, reject) => {
+      let status = 0;
+      let firstError = '';
+      ESpeakNg({
+        thisProgram: 'espeak-ng',
+        // The text comes from a file so that nothing in it can read as an option.
+        arguments: ['-v', voice, '-f', TEXT_FILE, '-w', WAV_FILE],
+        print: () => {},
+        printErr: (line) => {
+          firstError ||= line;
+        },
+        // The engine would otherwise set the exit code of the whole server.
+        quit: (code, toThrow) => {
+          status = code;
+          throw toThrow;
+        },
+        preRun: [(m) => m.FS.writeFile(TEXT_FILE, text)],
+        instantiateWasm: (imports, receive) => {
+          // A failure here would otherwise leave the engine's own promise pending for ever.
+          WebAssembly.instantiate(compiled, imports)
+            .then((instance) => receive(instance, compiled))
+            .catch(reject);
+          return {};
+        },
+      })
+        .then((m) => {
+          if (status !== 0) throw new Error(`espeak-ng exited with ${status}${firstError ? `: ${firstError}` : ''}`);
+          const wav = Buffer.from(m.FS.readFile(WAV_FILE));
+          if (wav.length < 44 || wav.toString('latin1', 0, 4) !== 'RIFF') throw new Error('espeak-ng wrote no WAV');
+          resolve(wav);
+        })
+        .catch(reject);
+    });
 }
 
 /** One thread is left to the API (and one to the system) on a small machine. */
@@ -132,10 +139,11 @@ export function startSpeechWorkers(size, { timeoutMs = 10_000, log = () => {} } 
     for (const worker of [...live]) worker.retire(new Error('synthesis threads closed'));
   }
 
-  const speak = (voice, text) => new Promise((resolve, reject) => {
-    waiting.push({ voice, text, resolve, reject });
-    dispatch();
-  });
+  const speak = (voice, text) =>
+    new Promise((resolve, reject) => {
+      waiting.push({ voice, text, resolve, reject });
+      dispatch();
+    });
   return Promise.all(Array.from({ length: size }, spawn)).then(
     () => Object.assign(speak, { close }),
     (err) => {

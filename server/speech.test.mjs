@@ -34,7 +34,13 @@ async function firstWord(s) {
   return { t, card: (await t.post('/word/find', { uuid: word.uuid })).data };
 }
 
-const get = (url, headers) => fetch(url, { headers }).then(async (r) => ({ status: r.status, type: r.headers.get('content-type'), range: r.headers.get('content-range'), body: Buffer.from(await r.arrayBuffer()) }));
+const get = (url, headers) =>
+  fetch(url, { headers }).then(async (r) => ({
+    status: r.status,
+    type: r.headers.get('content-type'),
+    range: r.headers.get('content-range'),
+    body: Buffer.from(await r.arrayBuffer()),
+  }));
 
 describe('pronunciation clips', () => {
   it('a word card links a British and an American clip that play as WAV, each made once', async () => {
@@ -42,15 +48,28 @@ describe('pronunciation clips', () => {
     srv = await startServer({ speech: createSpeech({ loadEngine: engine.loadEngine, log: () => {} }) });
     const { t, card } = await firstWord(srv);
     const [uk, us] = card.speech_list;
-    expect([uk.accent, uk.url, us.accent, us.url]).toEqual(['UK', `${srv.url}/audio/uk/word/${card.uuid}.wav`, 'US', `${srv.url}/audio/us/word/${card.uuid}.wav`]);
+    expect([uk.accent, uk.url, us.accent, us.url]).toEqual([
+      'UK',
+      `${srv.url}/audio/uk/word/${card.uuid}.wav`,
+      'US',
+      `${srv.url}/audio/us/word/${card.uuid}.wav`,
+    ]);
     expect((await t.post('/word/audio', { wordUuid: card.uuid, phoneticType: 'us' })).data.url).toBe(us.url);
 
     const ukClip = await get(uk.url);
     const usClip = await get(us.url);
     for (const clip of [ukClip, usClip]) {
-      expect([clip.status, clip.type, clip.body.toString('latin1', 0, 4), clip.body.toString('latin1', 8, 12)]).toEqual([200, 'audio/wav', 'RIFF', 'WAVE']);
+      expect([clip.status, clip.type, clip.body.toString('latin1', 0, 4), clip.body.toString('latin1', 8, 12)]).toEqual([
+        200,
+        'audio/wav',
+        'RIFF',
+        'WAVE',
+      ]);
     }
-    expect(engine.calls).toEqual([['en-gb', card.spelling], ['en-us', card.spelling]]);
+    expect(engine.calls).toEqual([
+      ['en-gb', card.spelling],
+      ['en-us', card.spelling],
+    ]);
 
     const again = await get(uk.url);
     expect(again.body.equals(ukClip.body)).toBe(true);
@@ -71,13 +90,25 @@ describe('pronunciation clips', () => {
   }, 20000);
 
   it('answers 404 for an unknown accent, word or example, without synthesising anything', async () => {
-    const engine = { calls: 0, loadEngine: async () => () => { engine.calls += 1; throw new Error('must not run'); } };
+    const engine = {
+      calls: 0,
+      loadEngine: async () => () => {
+        engine.calls += 1;
+        throw new Error('must not run');
+      },
+    };
     srv = await startServer({ speech: createSpeech({ loadEngine: engine.loadEngine, log: () => {} }) });
     const { card } = await firstWord(srv);
     const paths = [
-      `/audio/fr/word/${card.uuid}.wav`, `/audio/UK/word/${card.uuid}.wav`, '/audio/uk/word/nosuchword.wav',
-      '/audio/uk/prototype/999999.wav', '/audio/uk/prototype/0.wav', '/audio/uk/sentence/1.wav',
-      `/audio/uk/word/${card.uuid}.mp3`, '/audio/uk/word/hello%20world.wav', '/audio/uk/word/..%2F..%2Fetc.wav',
+      `/audio/fr/word/${card.uuid}.wav`,
+      `/audio/UK/word/${card.uuid}.wav`,
+      '/audio/uk/word/nosuchword.wav',
+      '/audio/uk/prototype/999999.wav',
+      '/audio/uk/prototype/0.wav',
+      '/audio/uk/sentence/1.wav',
+      `/audio/uk/word/${card.uuid}.mp3`,
+      '/audio/uk/word/hello%20world.wav',
+      '/audio/uk/word/..%2F..%2Fetc.wav',
     ];
     for (const path of paths) expect([path, (await get(srv.url + path)).status]).toEqual([path, 404]);
     expect(engine.calls).toBe(0);
@@ -101,13 +132,22 @@ describe('pronunciation clips', () => {
     const { t, card } = await firstWord(srv);
     const { port } = srv.server.address();
     // fetch will not send a Host of the caller's choosing; node:http will.
-    const audio = (host) => new Promise((resolve, reject) => {
-      const req = request({ port, method: 'POST', path: '/word/audio', headers: { 'content-type': 'application/json', token: t.token, host } }, (res) => {
-        let text = '';
-        res.setEncoding('utf8').on('data', (c) => { text += c; }).on('end', () => resolve(JSON.parse(text).data.url));
+    const audio = (host) =>
+      new Promise((resolve, reject) => {
+        const req = request(
+          { port, method: 'POST', path: '/word/audio', headers: { 'content-type': 'application/json', token: t.token, host } },
+          (res) => {
+            let text = '';
+            res
+              .setEncoding('utf8')
+              .on('data', (c) => {
+                text += c;
+              })
+              .on('end', () => resolve(JSON.parse(text).data.url));
+          },
+        );
+        req.on('error', reject).end(JSON.stringify({ wordUuid: srv.cipher.encrypt(card.uuid) }));
       });
-      req.on('error', reject).end(JSON.stringify({ wordUuid: srv.cipher.encrypt(card.uuid) }));
-    });
     for (const host of ['192.168.1.20:8080', 'evil.example', 'evil.example/"><x']) {
       expect(await audio(host)).toBe(`${origin(port)}/audio/uk/word/${card.uuid}.wav`);
     }
@@ -118,7 +158,9 @@ describe('the clip queue', () => {
   const fakeEngine = () => {
     const made = [];
     let release;
-    const gate = new Promise((r) => { release = r; });
+    const gate = new Promise((r) => {
+      release = r;
+    });
     const loadEngine = async () => async (voice, text) => {
       made.push(text);
       await gate;
@@ -209,7 +251,9 @@ describe('synthesis threads', () => {
     const book = (await t.post('/book/list', { categoryUuid: tree.data.list[0].uuid, page: 1, pageSize: 1 })).data.list[0];
     const words = (await t.post('/word/list', { bookUuid: book.uuid, page: 1, pageSize: 6 })).data.list;
     let done = false;
-    const clips = Promise.all(words.flatMap((w) => ['uk', 'us'].map((a) => get(`${srv.url}/audio/${a}/word/${w.uuid}.wav`)))).finally(() => { done = true; });
+    const clips = Promise.all(words.flatMap((w) => ['uk', 'us'].map((a) => get(`${srv.url}/audio/${a}/word/${w.uuid}.wav`)))).finally(() => {
+      done = true;
+    });
     const slowest = [];
     while (!done) {
       const started = performance.now();

@@ -37,9 +37,12 @@ function start(env) {
   });
 }
 
-const post = (base, path, fields, token = '') => fetch(`${base}${path}`, {
-  method: 'POST', headers: { 'content-type': 'application/json', token }, body: JSON.stringify(encryptBody(createCipher('Zr8mWq2YbN5xHcDe'), fields)),
-}).then((r) => r.json());
+const post = (base, path, fields, token = '') =>
+  fetch(`${base}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', token },
+    body: JSON.stringify(encryptBody(createCipher('Zr8mWq2YbN5xHcDe'), fields)),
+  }).then((r) => r.json());
 
 describe('starting the stand-in', () => {
   it('listens on loopback only, keeps test paths off even when asked, and logs a number by its last 4 digits', async () => {
@@ -61,10 +64,15 @@ describe('starting the stand-in', () => {
     const tree = await post(base, '/category/tree', {}, token);
     const book = (await post(base, '/book/list', { categoryUuid: tree.data.list[0].uuid, page: 1, pageSize: 1 }, token)).data.list[0];
     const word = (await post(base, '/word/list', { bookUuid: book.uuid, page: 1, pageSize: 1 }, token)).data.list[0];
-    expect((await post(base, '/word/audio', { wordUuid: word.uuid }, token)).data.url).toBe(`https://words.example.cn/audio/uk/word/${word.uuid}.wav`);
+    expect((await post(base, '/word/audio', { wordUuid: word.uuid }, token)).data.url).toBe(
+      `https://words.example.cn/audio/uk/word/${word.uuid}.wav`,
+    );
   });
 
-  it.each([['CLIENT_RATE_LIMIT', 'lots'], ['PUBLIC_ORIGIN', 'not a url']])('refuses to start with %s=%j', async (name, value) => {
+  it.each([
+    ['CLIENT_RATE_LIMIT', 'lots'],
+    ['PUBLIC_ORIGIN', 'not a url'],
+  ])('refuses to start with %s=%j', async (name, value) => {
     await expect(start({ [name]: value })).rejects.toThrow('server exited with 1');
   });
 });

@@ -5,11 +5,24 @@ import { resolve, sep, extname } from 'node:path';
 import { pipeline } from 'node:stream';
 
 const TYPES = {
-  '.html': 'text/html; charset=utf-8', '.js': 'text/javascript; charset=utf-8', '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8', '.json': 'application/json; charset=utf-8', '.svg': 'image/svg+xml',
-  '.png': 'image/png', '.jpg': 'image/jpeg', '.jpeg': 'image/jpeg', '.gif': 'image/gif', '.webp': 'image/webp',
-  '.ico': 'image/x-icon', '.wasm': 'application/wasm', '.mp3': 'audio/mpeg', '.woff': 'font/woff', '.woff2': 'font/woff2',
-  '.txt': 'text/plain; charset=utf-8', '.map': 'application/json; charset=utf-8',
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.wasm': 'application/wasm',
+  '.mp3': 'audio/mpeg',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.txt': 'text/plain; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
 };
 
 const page = (title, body) => `<!doctype html>
@@ -19,7 +32,9 @@ const page = (title, body) => `<!doctype html>
 h1{font-size:20px;text-align:center;margin:8px 0 20px}h2{font-size:16px;margin:22px 0 6px}p{margin:6px 0}</style>
 </head><body><h1>${title}</h1>${body}</body></html>`;
 
-const SERVICE = page('用户协议', `
+const SERVICE = page(
+  '用户协议',
+  `
 <p>欢迎使用本背单词应用（以下简称“本应用”）。在使用本应用之前，请您仔细阅读本协议。您开始使用本应用，即表示您同意本协议的全部内容。</p>
 <h2>一、服务内容</h2>
 <p>本应用为您提供英语单词的学习、复习、拼写练习、单词本收藏、学习日历等服务。部分服务需要您登录后才能使用。</p>
@@ -31,9 +46,12 @@ const SERVICE = page('用户协议', `
 <p>您的学习计划、学习记录、收藏内容保存在服务器上，以便您在不同设备上继续学习。注销账号后，这些数据将被删除且无法恢复。</p>
 <h2>五、协议变更</h2>
 <p>我们可能会适时修改本协议，修改后的协议将在本页面公布。若您继续使用本应用，即视为您接受修改后的协议。</p>
-`);
+`,
+);
 
-const POLICY = page('隐私政策', `
+const POLICY = page(
+  '隐私政策',
+  `
 <p>我们非常重视您的个人信息和隐私保护。本政策说明我们收集哪些信息、如何使用这些信息，以及您享有的权利。</p>
 <h2>一、我们收集的信息</h2>
 <p>1. 设备信息：设备型号、应用版本、设备标识，用于创建游客身份和保障服务正常运行。</p>
@@ -47,7 +65,8 @@ const POLICY = page('隐私政策', `
 <p>您可以在“我的-个人资料”中查看和修改个人资料，也可以在“设置”中注销账号。注销后，我们将删除您的个人信息和学习数据。</p>
 <h2>五、联系我们</h2>
 <p>如您对本政策有任何疑问，可以通过应用内的“用户反馈”或“联系客服”与我们联系。</p>
-`);
+`,
+);
 
 export const AGREEMENT_PAGES = { '/service': SERVICE, '/policy': POLICY };
 /**

@@ -29,7 +29,7 @@ export async function startServer(options = {}) {
     const res = await fetch(url + path, { method: 'POST', headers, body: raw ?? JSON.stringify(encryptBody(cipher, fields)) });
     const text = await res.text();
     const type = res.headers.get('content-type') ?? '';
-    const json = type.startsWith('application/json') ? text : cipher.decrypt(text) ?? text;
+    const json = type.startsWith('application/json') ? text : (cipher.decrypt(text) ?? text);
     return { status: res.status, type, ...JSON.parse(json) };
   }
 

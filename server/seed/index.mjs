@@ -8,8 +8,15 @@ import { CATEGORIES, BOOKS } from './catalogue.mjs';
 export const stableUuid = (kind, key) => createHash('sha1').update(`${kind}:${key}`).digest('hex').slice(0, 32);
 
 const POS_NAMES = {
-  'n.': '名词', 'v.': '动词', 'adj.': '形容词', 'adv.': '副词', 'prep.': '介词',
-  'conj.': '连词', 'pron.': '代词', 'num.': '数词', 'int.': '感叹词',
+  'n.': '名词',
+  'v.': '动词',
+  'adj.': '形容词',
+  'adv.': '副词',
+  'prep.': '介词',
+  'conj.': '连词',
+  'pron.': '代词',
+  'num.': '数词',
+  'int.': '感叹词',
 };
 
 function splitPairs(field, what, spelling) {
@@ -108,7 +115,15 @@ export function buildCatalogue(words) {
       .sort((x, y) => (x.order < y.order ? -1 : 1))
       .map((m) => m.uuid);
     if (members.length < 20) throw new Error(`book ${b.key} has only ${members.length} words`);
-    return { uuid, category_uuid: category.uuid, display_name: b.display_name, origin_name: b.origin_name, detail: b.detail, sort: i, words: members };
+    return {
+      uuid,
+      category_uuid: category.uuid,
+      display_name: b.display_name,
+      origin_name: b.origin_name,
+      detail: b.detail,
+      sort: i,
+      words: members,
+    };
   });
   return { categories, books };
 }

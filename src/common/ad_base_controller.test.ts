@@ -63,7 +63,15 @@ describe('ad actions with ads switched off', () => {
     const logic = await setUp();
     const { calls, cb } = recorder();
     const shown = vi.spyOn(bridge, 'showSplashAd');
-    const all = { uuid: 'u1', onShow: cb('onShow'), onFinish: cb('onFinish'), onLoaded: cb('onLoaded'), onClose: cb('onClose'), onReward: cb('onReward'), onError: cb('onError') };
+    const all = {
+      uuid: 'u1',
+      onShow: cb('onShow'),
+      onFinish: cb('onFinish'),
+      onLoaded: cb('onLoaded'),
+      onClose: cb('onClose'),
+      onReward: cb('onReward'),
+      onError: cb('onError'),
+    };
     // eslint-disable-next-line @typescript-eslint/no-explicit-any
     await (logic[action] as (o: any) => Promise<void>)(all);
     expect(calls).toEqual(expected);
@@ -130,7 +138,11 @@ describe('ad event dispatch with ads on', () => {
     const logic = await setUp();
     const { AdActionModel } = await import('./ad_base_controller');
     const later = vi.fn();
-    logic.adActions.push(new AdActionModel('u', undefined, undefined, undefined, undefined, undefined, () => logic.adActions.push(new AdActionModel('u', undefined, undefined, undefined, undefined, undefined, later))));
+    logic.adActions.push(
+      new AdActionModel('u', undefined, undefined, undefined, undefined, undefined, () =>
+        logic.adActions.push(new AdActionModel('u', undefined, undefined, undefined, undefined, undefined, later)),
+      ),
+    );
     bridge.emit({ adUUID: 'u', adType: 'interstitialType', action: 'onClose', argument: {} });
     expect(later).not.toHaveBeenCalled();
   });
@@ -139,7 +151,11 @@ describe('ad event dispatch with ads on', () => {
     const logic = await setUp();
     const { AdActionModel } = await import('./ad_base_controller');
     const shown = vi.fn();
-    logic.adActions.push(new AdActionModel('boom', () => { throw new Error('callback failed'); }));
+    logic.adActions.push(
+      new AdActionModel('boom', () => {
+        throw new Error('callback failed');
+      }),
+    );
     logic.adActions.push(new AdActionModel('ok', shown));
     bridge.emit(null);
     bridge.emit({ adUUID: 'ok', action: 'onShow', argument: {} });

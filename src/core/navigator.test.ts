@@ -72,10 +72,31 @@ describe('navigation roles', () => {
     ['replace swaps the current page', ['/main', '/a'], (n) => n.offNamed('/b'), ['/main', '/b'], ['/a'], ['/b']],
     ['replace takes a dialog over the page with it', ['/main', '/a', '[dialog]'], (n) => n.offNamed('/b'), ['/main', '/b'], ['/a'], ['/b']],
     ['replace with the current route does nothing', ['/main', '/a'], (n) => n.offNamed('/a'), ['/main', '/a'], [], []],
-    ['open alone removes every other route', ['/splash', '/main', '/a'], (n) => n.offAllNamed('/main'), ['/main'], ['/a', '/main', '/splash'], ['/main']],
+    [
+      'open alone removes every other route',
+      ['/splash', '/main', '/a'],
+      (n) => n.offAllNamed('/main'),
+      ['/main'],
+      ['/a', '/main', '/splash'],
+      ['/main'],
+    ],
     ['open over "/main" removes what lies above "/main"', ['/main', '/a', '/b'], (n) => n.openOverMain('/a'), ['/main', '/a'], ['/b', '/a'], ['/a']],
-    ['open over "/main" opens the current route again', ['/main', '/word_detail'], (n) => n.openOverMain('/word_detail'), ['/main', '/word_detail'], ['/word_detail'], ['/word_detail']],
-    ['open over "/main" stops at the topmost "/main"', ['/main', '/a', '/main', '/b'], (n) => n.openOverMain('/a'), ['/main', '/a', '/main', '/a'], ['/b'], ['/a']],
+    [
+      'open over "/main" opens the current route again',
+      ['/main', '/word_detail'],
+      (n) => n.openOverMain('/word_detail'),
+      ['/main', '/word_detail'],
+      ['/word_detail'],
+      ['/word_detail'],
+    ],
+    [
+      'open over "/main" stops at the topmost "/main"',
+      ['/main', '/a', '/main', '/b'],
+      (n) => n.openOverMain('/a'),
+      ['/main', '/a', '/main', '/a'],
+      ['/b'],
+      ['/a'],
+    ],
     ['open over "/main" without "/main" removes everything', ['/splash', '/a'], (n) => n.openOverMain('/b'), ['/b'], ['/a', '/splash'], ['/b']],
     ['back to "/main" pops routes and dialogs above it', ['/main', '/a', '/b', '[sheet]'], (n) => n.backToMain(), ['/main'], ['/b', '/a'], ['/main']],
     ['back to "/main" with "/main" on top does nothing', ['/splash', '/main'], (n) => n.backToMain(), ['/splash', '/main'], [], []],
@@ -122,7 +143,7 @@ describe('navigation roles', () => {
     expect(observed).toEqual([]);
   });
 
-  it('gives the opened page\'s binding its arguments', async () => {
+  it("gives the opened page's binding its arguments", async () => {
     await arrange(['/main']);
     await navigator.toNamed('/word_detail', { uuId: 'w1' })!.whenReady;
     expect(navigator.currentRoute).toBe('/word_detail');
@@ -148,7 +169,7 @@ describe('controllers belong to their stack entry', () => {
     expect([old.args, fresh.args]).toEqual([{ uuId: 'one' }, { uuId: 'two' }]);
   });
 
-  it('registers a route\'s controllers only after the observers heard of the new route', async () => {
+  it("registers a route's controllers only after the observers heard of the new route", async () => {
     await arrange(['/splash']);
     const seen: boolean[] = [];
     navigator.addObserver(() => seen.push(registry.isRegistered(logicOf.get('/main')!)));
@@ -166,7 +187,7 @@ describe('controllers belong to their stack entry', () => {
     expect(registry.isRegistered(logicOf.get('/a')!)).toBe(false);
   });
 
-  it('a controller reads its own entry\'s arguments, even when its page loads after another was pushed over it', async () => {
+  it("a controller reads its own entry's arguments, even when its page loads after another was pushed over it", async () => {
     class ArgsLogic extends Controller {
       word = '';
       constructor(private readonly args: RouteArgs) {
@@ -216,7 +237,7 @@ describe('dialogs and bottom sheets', () => {
     expect(shape()).toEqual(['/main']);
   });
 
-  it.each(['dialog', 'sheet'] as const)('a %s\'s binding registers its own controller under its tag, released when it closes', async (kind) => {
+  it.each(['dialog', 'sheet'] as const)("a %s's binding registers its own controller under its tag, released when it closes", async (kind) => {
     await arrange(['/main']);
     const binding = { dependencies: (entry: StackEntry) => registry.lazyPut(PageLogic, () => new PageLogic(kind), entry.tag) };
     const open = (label: string) =>

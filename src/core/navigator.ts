@@ -347,7 +347,13 @@ export const navigator = {
   },
 
   /** Opens a bottom sheet; its binding, if any, registers the sheet's own controllers under its entry. */
-  showBottomSheet(component: Component, props: Record<string, unknown> = {}, options: OverlayOptions = {}, name?: string, binding?: Binding): StackEntry {
+  showBottomSheet(
+    component: Component,
+    props: Record<string, unknown> = {},
+    options: OverlayOptions = {},
+    name?: string,
+    binding?: Binding,
+  ): StackEntry {
     return pushOverlay('sheet', component, props, options, name, binding);
   },
 

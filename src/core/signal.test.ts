@@ -32,12 +32,18 @@ describe('a signal', () => {
   });
 
   it.each([
-    ['throws', () => {
-      throw new Error('bad');
-    }],
-    ['rejects', async () => {
-      throw new Error('bad');
-    }],
+    [
+      'throws',
+      () => {
+        throw new Error('bad');
+      },
+    ],
+    [
+      'rejects',
+      async () => {
+        throw new Error('bad');
+      },
+    ],
   ])('logs a listener that %s and still calls the ones after it', async (_how, failing) => {
     const changed = createSignal('reloadList');
     const after = vi.fn();

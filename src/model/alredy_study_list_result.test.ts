@@ -16,13 +16,23 @@ describe('notebooks', () => {
 
   it('reads notebooks in order', () => {
     const books = CollectListAllResult.fromJson({ list: [{ id: 1, book_name: '默认', book_image: '', collect_count: 3 }, { id: 2 }] });
-    expect(books.list.map((b) => [b.id, b.collect_count])).toEqual([[1, 3], [2, null]]);
+    expect(books.list.map((b) => [b.id, b.collect_count])).toEqual([
+      [1, 3],
+      [2, null],
+    ]);
     expect(() => CollectListAllResult.fromJson({ list: [{ id: '1' }] })).toThrow();
   });
 });
 
 describe('words of a notebook', () => {
-  const row = { uuid: 'w1', spelling: 'apple', customer_book_id: 1, created_time: '2024-03-05 10:20:30', created_date: '2024-03-05', isSelected: true };
+  const row = {
+    uuid: 'w1',
+    spelling: 'apple',
+    customer_book_id: 1,
+    created_time: '2024-03-05 10:20:30',
+    created_date: '2024-03-05',
+    isSelected: true,
+  };
 
   it('starts every word unselected whatever the JSON says', () => {
     const page = CollectBookDetailListResult.fromJson({ total: 1, list: [{ date: '2024-03-05', list: [row] }] });
@@ -41,7 +51,18 @@ describe('words of a notebook', () => {
     const word = (group.list as Record<string, unknown>[])[0];
     expect(group.date).toBe('2024-03-05');
     expect(word).toMatchObject({ created_time: '2024-03-05T10:20:30.000', created_date: '2024-03-05', isSelected: false });
-    expect(Object.keys(word)).toEqual(['uuid', 'spelling', 'phonetic', 'customer_book_id', 'created_time', 'type', 'url', 'interpretation', 'created_date', 'isSelected']);
+    expect(Object.keys(word)).toEqual([
+      'uuid',
+      'spelling',
+      'phonetic',
+      'customer_book_id',
+      'created_time',
+      'type',
+      'url',
+      'interpretation',
+      'created_date',
+      'isSelected',
+    ]);
   });
 
   it('fails on a date that does not parse', () => {
@@ -51,7 +72,10 @@ describe('words of a notebook', () => {
 
 describe('collected examples', () => {
   it('starts out of edit mode and writes the flag it holds', () => {
-    const page = SentenceListResult.fromJson({ total: 1, list: [{ id: 4, sentence: 'Hi.', translation: '嗨。', type: 'sentence', isEditStaus: true }] });
+    const page = SentenceListResult.fromJson({
+      total: 1,
+      list: [{ id: 4, sentence: 'Hi.', translation: '嗨。', type: 'sentence', isEditStaus: true }],
+    });
     const bean = page.list[0];
     expect(bean.isEditStaus).toBe(false);
     bean.isEditStaus = true;
@@ -68,7 +92,11 @@ describe('collected examples', () => {
     list[0].isEditStaus = true;
     await nextTick();
     expect(isReactive(list[0])).toBe(true);
-    expect(seen).toEqual([[false, false], [true, false], [true, true]]);
+    expect(seen).toEqual([
+      [false, false],
+      [true, false],
+      [true, true],
+    ]);
   });
 });
 
@@ -81,7 +109,16 @@ describe('studied words', () => {
 
   it('writes keys in order, the selection off and collect_uuids unchanged', () => {
     const out = AlredyStudyListResult.fromJson(json).toJson();
-    expect(Object.keys((out.list as object[])[0])).toEqual(['uuid', 'spelling', 'phonetic', 'interpretation', 'is_collect', 'book_study_id', 'isSelected', 'world_urls']);
+    expect(Object.keys((out.list as object[])[0])).toEqual([
+      'uuid',
+      'spelling',
+      'phonetic',
+      'interpretation',
+      'is_collect',
+      'book_study_id',
+      'isSelected',
+      'world_urls',
+    ]);
     expect(out).toMatchObject({ total: 2, collect_uuids: ['w1'], list: [{ isSelected: false, world_urls: [{ id: 1, url: 'u1' }] }] });
   });
 

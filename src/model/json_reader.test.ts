@@ -70,12 +70,9 @@ describe('dates', () => {
     expect(d.toDate().getTime()).toBe(new Date(2024, 2, 5, 10, 20, 30).getTime());
   });
 
-  it.each(['2024-3-5', '2024-02-30', '2024-13-01', '2024-03-05T25:00', '2024-03-05T10', 'yesterday', ''])(
-    'rejects %j',
-    (text) => {
-      expect(parseDateTime(text)).toBeUndefined();
-    },
-  );
+  it.each(['2024-3-5', '2024-02-30', '2024-13-01', '2024-03-05T25:00', '2024-03-05T10', 'yesterday', ''])('rejects %j', (text) => {
+    expect(parseDateTime(text)).toBeUndefined();
+  });
 
   it.each([
     ['2024-03-05', '2024-03-05'],

@@ -25,8 +25,7 @@ function describe(value: unknown): string {
 }
 
 // "yyyy-MM-dd", then optionally "T" or a blank, "HH:mm" or "HH:mm:ss" with a fraction, and a zone.
-const ISO_DATE =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?\s?([zZ]|[+-]\d{2}(?::?\d{2})?)?)?$/;
+const ISO_DATE = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?\s?([zZ]|[+-]\d{2}(?::?\d{2})?)?)?$/;
 
 /** Parses the ISO 8601 forms the server sends; undefined when the text is not one of them. */
 export function parseDateTime(text: string): Dayjs | undefined {

@@ -80,7 +80,16 @@ describe('plan detail', () => {
 
   it('writes the five book keys in order', () => {
     const json = WordBookDetailResult.fromJson({ id: 1, book: plan.book, created_time: '2024-03-01 08:00' }).toJson();
-    expect(Object.keys(json)).toEqual(['id', 'book_uuid', 'study_day_num', 'created_time', 'book', 'word_study_count', 'wait_word_count', 'word_skilled_count']);
+    expect(Object.keys(json)).toEqual([
+      'id',
+      'book_uuid',
+      'study_day_num',
+      'created_time',
+      'book',
+      'word_study_count',
+      'wait_word_count',
+      'word_skilled_count',
+    ]);
     expect(Object.keys(json.book as object)).toEqual(['uuid', 'display_name', 'origin_name', 'word_count', 'image_url']);
     expect(json.created_time).toBe('2024-03-01T08:00:00.000');
   });
@@ -96,7 +105,14 @@ describe('categories', () => {
     const result = WordBookListCategoryResult.fromJson(tree);
     expect(result.list[0].children[0].children[0].name).toBe('高考');
     expect(result.toJson()).toEqual({
-      list: [{ uuid: 'a', parent_uuid: null, name: null, children: [{ uuid: 'b', parent_uuid: 'a', name: null, children: [{ uuid: 'c', parent_uuid: 'b', name: '高考', children: [] }] }] }],
+      list: [
+        {
+          uuid: 'a',
+          parent_uuid: null,
+          name: null,
+          children: [{ uuid: 'b', parent_uuid: 'a', name: null, children: [{ uuid: 'c', parent_uuid: 'b', name: '高考', children: [] }] }],
+        },
+      ],
     });
   });
 });
@@ -110,14 +126,31 @@ describe('catalogue books', () => {
     const book = WordBookListCellData.fromJson({ id: 1, uuid: 'b1', study_status: true });
     expect(String(book)).toBe(JSON.stringify(book.toJson()));
     expect(Object.keys(book.toJson())).toEqual([
-      'id', 'uuid', 'image_url', 'display_name', 'origin_name', 'word_count', 'default_voc_order', 'status', 'detail', 'word_uuids',
-      'is_deleted', 'created_time', 'updated_time', 'category_name', 'category_uuid', 'study_status',
+      'id',
+      'uuid',
+      'image_url',
+      'display_name',
+      'origin_name',
+      'word_count',
+      'default_voc_order',
+      'status',
+      'detail',
+      'word_uuids',
+      'is_deleted',
+      'created_time',
+      'updated_time',
+      'category_name',
+      'category_uuid',
+      'study_status',
     ]);
   });
 
   it('reads a page of books', () => {
     const page = WordBookListResult.fromJson({ total: 2, list: [{ uuid: 'b1' }, { uuid: 'b2', study_status: false }] });
-    expect(page.list.map((b) => [b.uuid, b.study_status])).toEqual([['b1', null], ['b2', false]]);
+    expect(page.list.map((b) => [b.uuid, b.study_status])).toEqual([
+      ['b1', null],
+      ['b2', false],
+    ]);
     expect(() => WordBookListResult.fromJson({ list: [{ study_status: 'yes' }] })).toThrow();
   });
 });

@@ -3,14 +3,23 @@ import { History, SearchListAssembleResult, SearchListBean, StudyCalendarResult,
 
 describe('study calendar', () => {
   it('reads a reply without list as no days and keeps the counters', () => {
-    const cal = StudyCalendarResult.fromJson({ ongoing_num: 3, total_num: 10, word_day_study_count: 20, word_day_review_count: 5, to_day_sign: true });
+    const cal = StudyCalendarResult.fromJson({
+      ongoing_num: 3,
+      total_num: 10,
+      word_day_study_count: 20,
+      word_day_review_count: 5,
+      to_day_sign: true,
+    });
     expect(cal.list).toEqual([]);
     expect(cal.toJson()).toEqual({ list: [], ongoing_num: 3, total_num: 10, word_day_study_count: 20, word_day_review_count: 5, to_day_sign: true });
   });
 
   it('keeps each day text as sent', () => {
     const cal = StudyCalendarResult.fromJson({ list: [{ date: '2024-3-5', sign: true }, { date: '2024-03-06' }] });
-    expect(cal.list.map((d) => d.toJson())).toEqual([{ date: '2024-3-5', sign: true }, { date: '2024-03-06', sign: null }]);
+    expect(cal.list.map((d) => d.toJson())).toEqual([
+      { date: '2024-3-5', sign: true },
+      { date: '2024-03-06', sign: null },
+    ]);
   });
 
   it.each([{ to_day_sign: 1 }, { list: [{ date: 20240305 }] }, { ongoing_num: '3' }])('fails on %j', (json) => {

@@ -16,12 +16,7 @@ export class StudySettingsBean {
 
   static fromJson(json: Json): StudySettingsBean {
     const r = new JsonReader(json);
-    return new StudySettingsBean(
-      r.bool('isOpenWordSpell'),
-      r.bool('isCloseAudio'),
-      r.int('radioSelectWordGroup'),
-      r.int('radioWordPronounceGroup'),
-    );
+    return new StudySettingsBean(r.bool('isOpenWordSpell'), r.bool('isCloseAudio'), r.int('radioSelectWordGroup'), r.int('radioWordPronounceGroup'));
   }
 
   toJson(): Json {

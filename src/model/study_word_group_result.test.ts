@@ -38,7 +38,12 @@ describe('session word group', () => {
 
   it('writes a word without clip with speech_info null', () => {
     expect(StudyWord.fromJson({ uuid: 'w3' }).toJson()).toEqual({
-      uuid: 'w3', spelling: null, phonetic: null, interpretation: null, speech_info: null, is_collect: null,
+      uuid: 'w3',
+      spelling: null,
+      phonetic: null,
+      interpretation: null,
+      speech_info: null,
+      is_collect: null,
     });
   });
 
@@ -72,10 +77,7 @@ describe('study settings', () => {
     expect(StudySettingsBean.fromJson(s.toJson())).toEqual(s);
   });
 
-  it.each([
-    { isOpenWordSpell: 1 },
-    { radioWordPronounceGroup: '1' },
-  ])('fails on %j', (json) => {
+  it.each([{ isOpenWordSpell: 1 }, { radioWordPronounceGroup: '1' }])('fails on %j', (json) => {
     expect(() => StudySettingsBean.fromJson(json)).toThrow();
   });
 });

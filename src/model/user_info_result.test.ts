@@ -4,8 +4,19 @@ import { LoginResult, StudyInfo, UserAssetResult, UserInfoResult } from '@/model
 describe('profile record', () => {
   it('reads an empty object as zeros, empty texts and no counters', () => {
     expect(UserInfoResult.fromJson({}).toJson()).toEqual({
-      id: 0, app_id: 0, device_id: '', real_channel: '', register_version: '', model: '', nickname: '',
-      head_img_url: '', gender: 0, role: 0, birthday: '', mobile: '', study_info: null,
+      id: 0,
+      app_id: 0,
+      device_id: '',
+      real_channel: '',
+      register_version: '',
+      model: '',
+      nickname: '',
+      head_img_url: '',
+      gender: 0,
+      role: 0,
+      birthday: '',
+      mobile: '',
+      study_info: null,
     });
   });
 
@@ -35,7 +46,21 @@ describe('profile record', () => {
   it('round-trips through its JSON with the keys in order', () => {
     const user = new UserInfoResult({ id: 3, nickname: 'N', gender: 2, mobile: '13800000000', study_info: new StudyInfo({ sign_count: 1 }) });
     const json = user.toJson();
-    expect(Object.keys(json)).toEqual(['id', 'app_id', 'device_id', 'real_channel', 'register_version', 'model', 'nickname', 'head_img_url', 'gender', 'role', 'birthday', 'mobile', 'study_info']);
+    expect(Object.keys(json)).toEqual([
+      'id',
+      'app_id',
+      'device_id',
+      'real_channel',
+      'register_version',
+      'model',
+      'nickname',
+      'head_img_url',
+      'gender',
+      'role',
+      'birthday',
+      'mobile',
+      'study_info',
+    ]);
     expect(UserInfoResult.fromJson(JSON.parse(JSON.stringify(json)))).toEqual(user);
   });
 });

@@ -2,7 +2,18 @@ import { describe, expect, it } from 'vitest';
 import { AudioResult, WordDetailResult } from '@/model';
 
 const sentence = { id: 1, word_uuid: 'w1', sentence: 'I like apples.', translation: '我喜欢苹果。', is_collect: false };
-const prototype = { id: 2, word_uuid: 'w1', name: 'n.', rank: '1', original: 'an apple', translation: '一个苹果', video_name: null, video_img: null, audio_url: null, is_collect: true };
+const prototype = {
+  id: 2,
+  word_uuid: 'w1',
+  name: 'n.',
+  rank: '1',
+  original: 'an apple',
+  translation: '一个苹果',
+  video_name: null,
+  video_img: null,
+  audio_url: null,
+  is_collect: true,
+};
 
 describe('word card', () => {
   it('reads a card without lists with five empty lists', () => {
@@ -54,8 +65,25 @@ describe('word card', () => {
     card.sentence_list[0].is_collect = true;
     const json = card.toJson();
     expect(Object.keys(json)).toEqual([
-      'id', 'uuid', 'spelling', 'hyphenation', 'phonetic_uk', 'phonetic_us', 'tags', 'status', 'is_down', 'is_option', 'is_deleted',
-      'created_time', 'updated_time', 'interpret_list', 'speech_list', 'sentence_list', 'suggest_list', 'prototype_list', 'is_collect',
+      'id',
+      'uuid',
+      'spelling',
+      'hyphenation',
+      'phonetic_uk',
+      'phonetic_us',
+      'tags',
+      'status',
+      'is_down',
+      'is_option',
+      'is_deleted',
+      'created_time',
+      'updated_time',
+      'interpret_list',
+      'speech_list',
+      'sentence_list',
+      'suggest_list',
+      'prototype_list',
+      'is_collect',
     ]);
     expect(json.created_time).toBe('2024-03-05T10:20:30.000Z');
     expect(WordDetailResult.fromJson(JSON.parse(JSON.stringify(json))).toJson()).toEqual(json);
@@ -70,7 +98,20 @@ describe('audio record', () => {
 
   it('writes its fourteen keys in order', () => {
     expect(Object.keys(AudioResult.fromJson({ url: 'u', created_time: '2024-01-02' }).toJson())).toEqual([
-      'id', 'uuid', 'language', 'accent', 'url', 'is_down', 'is_up', 'tags', 'status', 'entity_type', 'entity_uuid', 'is_deleted', 'created_time', 'updated_time',
+      'id',
+      'uuid',
+      'language',
+      'accent',
+      'url',
+      'is_down',
+      'is_up',
+      'tags',
+      'status',
+      'entity_type',
+      'entity_uuid',
+      'is_deleted',
+      'created_time',
+      'updated_time',
     ]);
   });
 });

@@ -37,8 +37,7 @@ async function post(path: string, data: Record<string, unknown> = {}) {
   return reply.data as Json;
 }
 
-const homePlan = async () =>
-  ModifyWordBookResult.fromJson(await post(Api.bookStudyList, { isInfoData: '0', page: '1', pageSize: '200' })).default!;
+const homePlan = async () => ModifyWordBookResult.fromJson(await post(Api.bookStudyList, { isInfoData: '0', page: '1', pageSize: '200' })).default!;
 
 describe.each([
   ['plain JSON replies', false],

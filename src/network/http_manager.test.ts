@@ -42,8 +42,7 @@ let sent: Sent[] = [];
 let respond: Respond;
 
 function reply(body: unknown, status = 200, contentType = 'application/json'): Respond {
-  return async () =>
-    new Response(typeof body === 'string' ? body : JSON.stringify(body), { status, headers: { 'content-type': contentType } });
+  return async () => new Response(typeof body === 'string' ? body : JSON.stringify(body), { status, headers: { 'content-type': contentType } });
 }
 
 const fakeFetch: Fetch = async (input) => {
@@ -157,7 +156,11 @@ describe('replies and failures', () => {
   it.each<[string, Respond, { code: string; msg: string | null; data: unknown; success: boolean; toast?: string }]>([
     ['code 200 as a number', reply(ok), { code: '200', msg: '', data: {}, success: true }],
     ['code "200" as a text', reply({ code: '200', msg: null, data: { a: 1 } }), { code: '200', msg: null, data: { a: 1 }, success: true }],
-    ['a failure code with a message', reply({ code: '-1', msg: '验证码错误', data: null }), { code: '-1', msg: '验证码错误', data: null, success: false, toast: '验证码错误' }],
+    [
+      'a failure code with a message',
+      reply({ code: '-1', msg: '验证码错误', data: null }),
+      { code: '-1', msg: '验证码错误', data: null, success: false, toast: '验证码错误' },
+    ],
     ['a failure code without a message', reply({ code: 500, data: {} }), { code: '500', msg: null, data: {}, success: false }],
     ['a failure code with an empty message', reply({ code: 401, msg: '' }), { code: '401', msg: '', data: null, success: false }],
     ['no code at all', reply({ msg: '', data: {} }), { code: 'null', msg: '', data: {}, success: false }],
@@ -181,13 +184,17 @@ describe('replies and failures', () => {
         };
       },
     ],
-    ...[500, 502, 503, 404].map((status): [string, () => void] => [`status ${status}`, () => (respond = reply('<html>oops</html>', status, 'text/html'))]),
+    ...[500, 502, 503, 404].map((status): [string, () => void] => [
+      `status ${status}`,
+      () => (respond = reply('<html>oops</html>', status, 'text/html')),
+    ]),
     ['a status outside 200-299 with an envelope', () => (respond = reply({ code: 500, msg: '' }, 500))],
     [
       'an error inside the request hook',
-      () => device.model.mockImplementation(async () => {
-        throw new Error('platform gone');
-      }),
+      () =>
+        device.model.mockImplementation(async () => {
+          throw new Error('platform gone');
+        }),
     ],
   ])('%s gives code "-1" with "网络请求失败" and shows it for a moment', async (_what, arrange) => {
     arrange();
@@ -305,7 +312,9 @@ describe('request log', () => {
   it('never writes the token, phone numbers or login codes', async () => {
     await UserUtil.saveToken('secret-token-value');
     respond = reply(
-      aesEncrypt(JSON.stringify({ code: 200, msg: '已发送至13800138000', data: { token: 'new-token-value', mobile: '13900139000', code: '654321' } })),
+      aesEncrypt(
+        JSON.stringify({ code: 200, msg: '已发送至13800138000', data: { token: 'new-token-value', mobile: '13900139000', code: '654321' } }),
+      ),
       200,
       'text/plain',
     );
@@ -319,7 +328,15 @@ describe('request log', () => {
   });
 
   it('logs the cipher text of harmless fields only, and no other encrypted value', async () => {
-    const fields = { keyword: '13800138000', spelling: 'apple', bookName: '我的单词本', doublePointSecret: 's3cret', page: 1, phoneticType: 'uk', wordUuid: 'w1' };
+    const fields = {
+      keyword: '13800138000',
+      spelling: 'apple',
+      bookName: '我的单词本',
+      doublePointSecret: 's3cret',
+      page: 1,
+      phoneticType: 'uk',
+      wordUuid: 'w1',
+    };
     await HttpExtension.post(Api.wordSearch, { ...fields });
     const params = logLines.find((line) => line.includes('请求参数params = ')) ?? '';
     const logged = JSON.parse(params.slice(params.indexOf('{'))) as Record<string, string>;

@@ -41,10 +41,16 @@ function withSlowView(name: string): () => void {
 const agreement = () => GlobalConfig.config.serviceAgreementUrl;
 const policy = () => GlobalConfig.config.privacyPolicyUrl;
 
-describe('a screen\'s controller reads the arguments of its own route', () => {
+describe("a screen's controller reads the arguments of its own route", () => {
   type Case = [string, () => RouteArgs, () => RouteArgs, (entry: StackEntry) => unknown, () => unknown];
   it.each<Case>([
-    ['/answer_page', () => ({ wordUuid: 'own', path: 'study' }), () => ({ wordUuid: 'other', path: 'review' }), () => registry.find(AnswerLogic).wordUuid, () => 'own'],
+    [
+      '/answer_page',
+      () => ({ wordUuid: 'own', path: 'study' }),
+      () => ({ wordUuid: 'other', path: 'review' }),
+      () => registry.find(AnswerLogic).wordUuid,
+      () => 'own',
+    ],
     ['/word_detail', () => ({ uuId: 'own' }), () => ({ uuId: 'other' }), () => registry.find(WordDetailLogic).wordUuid.value, () => 'own'],
     ['/word_spell', () => ({ type: 'STUDY' }), () => ({ type: 'REVIEW' }), () => registry.find(WordSpellLogic).type.value, () => 'STUDY'],
     ['/study_end', () => ({ path: 'STUDY' }), () => ({ path: 'REVIEW' }), () => registry.find(StudyEndLogic).path, () => 'STUDY'],

@@ -83,9 +83,12 @@ describe('the route-change hook', () => {
 
   it.each([
     ['rejects', () => Promise.reject(new Error('bad reply'))],
-    ['throws', () => {
-      throw new Error('bad reply');
-    }],
+    [
+      'throws',
+      () => {
+        throw new Error('bad reply');
+      },
+    ],
   ])('logs a reload that %s, still sends the others and keeps the navigator going', async (_how, failing) => {
     await openMain();
     vi.mocked(MineLogic.prototype.updateRoleInfo).mockImplementation(failing as () => Promise<void>);

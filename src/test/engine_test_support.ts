@@ -11,10 +11,26 @@ import type { SessionEngine } from '@/pages/home/singleton/session_engine';
 import { SpUtil } from '@/utils/sp_util';
 import { memoryPrefs } from '@/core/platform/prefs';
 
-export const SESSION_ROUTES = ['/main', '/word_study', '/word_study_ctoe', '/word_review', '/word_spell', '/study_end', '/study_complete', '/answer_page'];
+export const SESSION_ROUTES = [
+  '/main',
+  '/word_study',
+  '/word_study_ctoe',
+  '/word_review',
+  '/word_spell',
+  '/study_end',
+  '/study_complete',
+  '/answer_page',
+];
 
 export function word(uuid: string): StudyWord {
-  return new StudyWord({ uuid, spelling: `${uuid}-word`, phonetic: `/${uuid}/`, interpretation: `${uuid}-意思`, speech_info: null, is_collect: false });
+  return new StudyWord({
+    uuid,
+    spelling: `${uuid}-word`,
+    phonetic: `/${uuid}/`,
+    interpretation: `${uuid}-意思`,
+    speech_info: null,
+    is_collect: false,
+  });
 }
 
 export const ok = (data: unknown = {}) => new ResponseData('200', data, null);

@@ -17,7 +17,16 @@ import { WordStudySingleton } from '@/pages/home/singleton/word_study_singleton'
 import { WordReviewSingleton } from '@/pages/home/singleton/word_review_singleton';
 import { fakeServer, openPrefs } from '@/test/engine_test_support';
 
-export const SCREEN_ROUTES = ['/word_study', '/word_study_ctoe', '/answer_page', '/word_detail', '/word_spell', '/study_end', '/study_complete', '/word_review'];
+export const SCREEN_ROUTES = [
+  '/word_study',
+  '/word_study_ctoe',
+  '/answer_page',
+  '/word_detail',
+  '/word_spell',
+  '/study_end',
+  '/study_complete',
+  '/word_review',
+];
 
 const plain = (name: string) => ({ name, page: () => Promise.resolve({ render: () => h('div', { 'data-plain': name }) }) });
 

@@ -21,8 +21,19 @@ let log: string[];
 let heard: Array<[string, string]>;
 
 const SUBJECTS = [
-  'splashShow', 'splashFinish', 'rewardReward', 'rewardShow', 'rewardInValid', 'interstitialLoaded', 'interstitialShow',
-  'interstitialClose', 'fullLoaded', 'fullShow', 'fullClose', 'feedLoaded', 'feedInValid',
+  'splashShow',
+  'splashFinish',
+  'rewardReward',
+  'rewardShow',
+  'rewardInValid',
+  'interstitialLoaded',
+  'interstitialShow',
+  'interstitialClose',
+  'fullLoaded',
+  'fullShow',
+  'fullClose',
+  'feedLoaded',
+  'feedInValid',
 ] as const satisfies ReadonlyArray<keyof TypeListener>;
 
 beforeEach(async () => {
@@ -83,7 +94,9 @@ describe('event routing', () => {
 
 describe('bridge requests', () => {
   it('logs a refused rewarded video and swallows a failing one', async () => {
-    vi.spyOn(bridge, 'showRewardVideoAd').mockResolvedValueOnce({ value: false }).mockRejectedValueOnce({ code: 'E1', message: 'no fill', data: { a: 1 } });
+    vi.spyOn(bridge, 'showRewardVideoAd')
+      .mockResolvedValueOnce({ value: false })
+      .mockRejectedValueOnce({ code: 'E1', message: 'no fill', data: { a: 1 } });
     await GroMoreUtils.instance.showRewardVideoAd('r');
     await expect(GroMoreUtils.instance.showRewardVideoAd('r')).resolves.toBeUndefined();
     expect(log).toContain('展示激视频广告失败');

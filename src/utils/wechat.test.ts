@@ -14,7 +14,7 @@ afterEach(() => {
 
 describe('WeChat in the browser', () => {
   // First in the file: the stand-in loads once per process, and this case needs it not loaded yet.
-  it('answers a simulated authorisation with the stored code and the request\'s state, to a listener added at the same time', async () => {
+  it("answers a simulated authorisation with the stored code and the request's state, to a listener added at the same time", async () => {
     localStorage.setItem(SIMULATE_WECHAT_KEY, '1');
     localStorage.setItem(SIMULATE_WECHAT_CODE_KEY, 'code-7');
     const responses: WechatAuthResponse[] = [];

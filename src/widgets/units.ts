@@ -2,8 +2,7 @@
 export type Length = number | string;
 
 function unit(v: string) {
-  return (n: Length | undefined): string | undefined =>
-    n === undefined ? undefined : typeof n === 'number' ? `calc(${n} * var(${v}, 1px))` : n;
+  return (n: Length | undefined): string | undefined => (n === undefined ? undefined : typeof n === 'number' ? `calc(${n} * var(${v}, 1px))` : n);
 }
 
 export const uw = unit('--uw');

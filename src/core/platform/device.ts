@@ -3,7 +3,6 @@ import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
 import { App } from '@capacitor/app';
 
-
 export const isNative = (): boolean => Capacitor.isNativePlatform();
 
 /** The device model as the platform reports it ("" when unknown). */

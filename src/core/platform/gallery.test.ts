@@ -36,7 +36,10 @@ describe('the gallery in the browser', () => {
 
 describe('loading a bundled image', () => {
   it('gives its bytes as Base64', async () => {
-    vi.stubGlobal('fetch', vi.fn(async () => new Response(new Uint8Array([1, 2, 3]), { status: 200 })));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response(new Uint8Array([1, 2, 3]), { status: 200 })),
+    );
     expect(await loadAssetBase64('assets/images/x.png')).toBe('AQID');
   });
 
@@ -44,7 +47,10 @@ describe('loading a bundled image', () => {
     ['missing', 404, [] as number[]],
     ['empty', 200, [] as number[]],
   ])('rejects a file that is %s', async (_case, status, bytes) => {
-    vi.stubGlobal('fetch', vi.fn(async () => new Response(new Uint8Array(bytes), { status })));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response(new Uint8Array(bytes), { status })),
+    );
     await expect(loadAssetBase64('assets/images/x.png')).rejects.toThrow();
   });
 });

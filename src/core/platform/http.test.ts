@@ -16,7 +16,12 @@ afterEach(() => {
 describe('fetching a page as text', () => {
   it('goes through the native HTTP on a phone, with header names in lower case', async () => {
     vi.mocked(isNative).mockReturnValue(true);
-    vi.mocked(CapacitorHttp.get).mockResolvedValue({ status: 200, url: URL_, data: HTML, headers: { 'X-Frame-Options': 'DENY', 'Content-Type': 'text/html' } });
+    vi.mocked(CapacitorHttp.get).mockResolvedValue({
+      status: 200,
+      url: URL_,
+      data: HTML,
+      headers: { 'X-Frame-Options': 'DENY', 'Content-Type': 'text/html' },
+    });
     const fetch = vi.fn();
     vi.stubGlobal('fetch', fetch);
     const reply = await getText(URL_);
@@ -38,7 +43,10 @@ describe('fetching a page as text', () => {
 
   it('fails when the browser may not read the page', async () => {
     vi.mocked(isNative).mockReturnValue(false);
-    vi.stubGlobal('fetch', vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))),
+    );
     await expect(getText(URL_)).rejects.toThrow('Failed to fetch');
   });
 });

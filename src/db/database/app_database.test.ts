@@ -22,8 +22,22 @@ describe('local database', () => {
     expect(db.query('SELECT count(*) AS n FROM `CarQuestions`')[0].n).toBe(0);
     const columns = db.query("SELECT name, type, `notnull`, pk FROM pragma_table_info('CarQuestions')");
     expect(columns.map((c) => c.name)).toEqual([
-      'index', 'id', 'carType', 'question', 'optionA', 'optionB', 'optionC', 'optionD',
-      'imageUrl', 'answer', 'explain', 'type', 'typeName', 'isChoice', 'specialString', 'choiceOptions',
+      'index',
+      'id',
+      'carType',
+      'question',
+      'optionA',
+      'optionB',
+      'optionC',
+      'optionD',
+      'imageUrl',
+      'answer',
+      'explain',
+      'type',
+      'typeName',
+      'isChoice',
+      'specialString',
+      'choiceOptions',
     ]);
     expect(columns[0]).toMatchObject({ type: 'INTEGER', pk: 1 });
     expect(columns.slice(1).every((c) => c.notnull === 1)).toBe(true);

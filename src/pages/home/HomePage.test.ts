@@ -42,7 +42,11 @@ async function page() {
 }
 
 describe('the home tab hands every tap to its controller', () => {
-  type Tap = [string, 'openSearch' | 'openCalendar' | 'openModifyWordBook' | 'tapStudy' | 'tapReview' | 'openCollection' | 'openSelectWordBook', unknown[]];
+  type Tap = [
+    string,
+    'openSearch' | 'openCalendar' | 'openModifyWordBook' | 'tapStudy' | 'tapReview' | 'openCollection' | 'openSelectWordBook',
+    unknown[],
+  ];
   it.each<Tap>([
     ['home-search', 'openSearch', []],
     ['home-calendar', 'openCalendar', []],
@@ -86,7 +90,7 @@ describe('the home tab hands every tap to its controller', () => {
 });
 
 describe('what the plan card shows', () => {
-  it('shows the book, its progress and today\'s study and review numbers', async () => {
+  it("shows the book, its progress and today's study and review numbers", async () => {
     const view = await page();
     const text = (id: string) => view.find(`[data-testid="${id}"]`).text();
     expect(text('plan-name')).toBe('四级核心词');

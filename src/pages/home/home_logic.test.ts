@@ -182,9 +182,9 @@ describe('plan and calendar', () => {
 
   type LabelCase = [string, Plan, Partial<{ extra: number; reduced: boolean; spell: boolean | null; complete: boolean; words: number }>, string];
   it.each<LabelCase>([
-    ['target met with today\'s group still held', { word_day_study_count: 20 }, {}, '拼写'],
+    ["target met with today's group still held", { word_day_study_count: 20 }, {}, '拼写'],
     ['spelling switched off', { word_day_study_count: 20 }, { spell: false }, '学习'],
-    ['today\'s session finished', { word_day_study_count: 20 }, { complete: true }, '学习'],
+    ["today's session finished", { word_day_study_count: 20 }, { complete: true }, '学习'],
     ['no group held', { word_day_study_count: 20 }, { words: 0 }, '学习'],
     ['extra words not yet studied', { word_day_study_count: 20 }, { extra: 5 }, '学习'],
     ['extra words studied too', { word_day_study_count: 25 }, { extra: 5 }, '拼写'],
@@ -457,7 +457,7 @@ describe('starting a review session', () => {
   it.each([
     [0, false],
     [30, true],
-  ])('with %i words waiting and today\'s review finished=%s there is nothing to review', async (waiting, complete) => {
+  ])("with %i words waiting and today's review finished=%s there is nothing to review", async (waiting, complete) => {
     const obtain = vi.spyOn(review(), 'obtainStudyWordGroup').mockResolvedValue(undefined);
     review().isCompleteStudy = complete;
     const home = await homeWith(plan({ wait_review_count: waiting }));
@@ -552,7 +552,7 @@ describe('start-up dialogs with ads off', () => {
   });
 });
 
-describe('where the tab\'s taps lead', () => {
+describe("where the tab's taps lead", () => {
   function opened(): { route: string | undefined; args: unknown } {
     return { route: navigator.currentRoute, args: navigator.topEntry?.args };
   }
@@ -587,7 +587,7 @@ describe('where the tab\'s taps lead', () => {
     expect(opened()).toEqual({ route: '/study_calendar', args: { bookPlanId: undefined } });
   });
 
-  it('a book cover opens that plan\'s detail by plan id and book', async () => {
+  it("a book cover opens that plan's detail by plan id and book", async () => {
     const home = await homeWith(plan());
     const other = home.planList.value![0];
     home.openDetail({ ...other, id: 9, book_uuid: 'b-9' } as typeof other);

@@ -243,13 +243,14 @@ export class HomeLogic extends AdBaseController {
     const c = planCounts(this.currentPlan.value);
     const extra = engine.todayIncreaseNumber;
     if (c.learned + c.known === c.total) {
-      const entry = showNoWordToStudyDialog(() =>
-        void this.exclusive(() =>
-          this.throughAdGate(() => {
-            navigator.remove(entry);
-            navigator.toNamed('/modify_word_book');
-          }),
-        ),
+      const entry = showNoWordToStudyDialog(
+        () =>
+          void this.exclusive(() =>
+            this.throughAdGate(() => {
+              navigator.remove(entry);
+              navigator.toNamed('/modify_word_book');
+            }),
+          ),
       );
       return;
     }
@@ -288,17 +289,18 @@ export class HomeLogic extends AdBaseController {
    * closed early leaves today's numbers as they were.
    */
   private offerExtraWords(atTarget: boolean): void {
-    showIncreaseStudyWordDialog((n) =>
-      void this.exclusive(() =>
-        this.throughAdGate(async () => {
-          const engine = studyEngine();
-          engine.todayIncreaseNumber = n;
-          if (atTarget) engine.updateIncreaseCount();
-          else engine.saveStudyData();
-          engine.updateCompleteFlag(false);
-          await this.jumpToStudy({ increaseNumber: n });
-        }),
-      ),
+    showIncreaseStudyWordDialog(
+      (n) =>
+        void this.exclusive(() =>
+          this.throughAdGate(async () => {
+            const engine = studyEngine();
+            engine.todayIncreaseNumber = n;
+            if (atTarget) engine.updateIncreaseCount();
+            else engine.saveStudyData();
+            engine.updateCompleteFlag(false);
+            await this.jumpToStudy({ increaseNumber: n });
+          }),
+        ),
     );
   }
 

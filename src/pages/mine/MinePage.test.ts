@@ -38,7 +38,11 @@ describe('the personal tab', () => {
     expect(text(wrapper, 'mine-profile-row')).toContain('请先登录');
     expect(wrapper.find('[data-testid="mine-role"]').exists()).toBe(false);
     expect(['mine-sign-days', 'mine-studied', 'mine-reviewed'].map((id) => text(wrapper, id))).toEqual(['0打卡天数', '0累计已学', '0累计复习']);
-    expect([text(wrapper, 'mine-book-title'), text(wrapper, 'mine-book-words'), text(wrapper, 'mine-book-learned')]).toEqual(['在学词书', '0词', '已学习 0']);
+    expect([text(wrapper, 'mine-book-title'), text(wrapper, 'mine-book-words'), text(wrapper, 'mine-book-learned')]).toEqual([
+      '在学词书',
+      '0词',
+      '已学习 0',
+    ]);
     expect(wrapper.text()).toContain('支持我们');
     expect(wrapper.text()).toContain('联系客服');
   });

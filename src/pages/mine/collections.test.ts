@@ -159,7 +159,10 @@ describe('the collection books', () => {
 });
 
 describe('a collection book', () => {
-  const group = (date: string | null, ...uuids: string[]) => ({ date, list: uuids.map((uuid) => ({ uuid, spelling: uuid, url: `https://clips/${uuid}.wav` })) });
+  const group = (date: string | null, ...uuids: string[]) => ({
+    date,
+    list: uuids.map((uuid) => ({ uuid, spelling: uuid, url: `https://clips/${uuid}.wav` })),
+  });
   /** Ten words a page, in groups of five per day. */
   function serveBook(pages: number): void {
     server.on('/collect/list', (d) => {
@@ -172,7 +175,8 @@ describe('a collection book', () => {
       return ok({ total: pages * 10, list: groups });
     });
   }
-  const detail = (args: Record<string, unknown> = { bookId: 7, bookName: '考研', bookIndex: 2, totalNums: 15 }) => open(new CollectBookDetailLogic(args));
+  const detail = (args: Record<string, unknown> = { bookId: 7, bookName: '考研', bookIndex: 2, totalNums: 15 }) =>
+    open(new CollectBookDetailLogic(args));
 
   it('opens on page 1 of 10 in descending order with the arguments given', async () => {
     serveBook(2);
@@ -281,7 +285,8 @@ describe('a collection book', () => {
 });
 
 describe('the sentence bank', () => {
-  const sentences = (prefix: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: prefix + i, sentence: `s${prefix + i}`, translation: '译文' }));
+  const sentences = (prefix: number, n: number) =>
+    Array.from({ length: n }, (_, i) => ({ id: prefix + i, sentence: `s${prefix + i}`, translation: '译文' }));
   function serveBank(sentence: number, prototype: number): void {
     server.on('/collect/list', (d) => {
       const total = d.type === 'sentence' ? sentence : prototype;

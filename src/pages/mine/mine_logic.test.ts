@@ -179,7 +179,12 @@ describe('asked by other screens', () => {
   it('fills the current-book card from the plan the home tab has stored', async () => {
     const logic = await tab();
     await UserUtil.saveCurrentBookInfo(
-      WordBookPlanDefault.fromJson({ id: 7, book_uuid: 'b-1', word_study_count: 40, book: { display_name: '四级核心词', word_count: 500, image_url: 'c.png' } }),
+      WordBookPlanDefault.fromJson({
+        id: 7,
+        book_uuid: 'b-1',
+        word_study_count: 40,
+        book: { display_name: '四级核心词', word_count: 500, image_url: 'c.png' },
+      }),
     );
     expect(logic.bookTitle.value).toBe('在学词书');
     currentPlanStored.emit();
@@ -259,7 +264,9 @@ describe('role sync', () => {
 describe('after logout or deregistration', () => {
   async function loadedTab(): Promise<MineLogic> {
     const logic = await tab();
-    await UserUtil.saveCurrentBookInfo(WordBookPlanDefault.fromJson({ id: 3, book_uuid: 'b', word_study_count: 9, book: { display_name: '书', word_count: 90, image_url: 'x.png' } }));
+    await UserUtil.saveCurrentBookInfo(
+      WordBookPlanDefault.fromJson({ id: 3, book_uuid: 'b', word_study_count: 9, book: { display_name: '书', word_count: 90, image_url: 'x.png' } }),
+    );
     logic.updateStudy();
     replies = [profile(2), ok({ total: 4 }), ok({ total: 1 }), ok({ total: 1 }), ok({ total: 2 }), ok({ list: [{ id: 1 }] })];
     await logic.updateRoleInfo();
@@ -312,13 +319,23 @@ describe('after logout or deregistration', () => {
     const logic = await loadedTab();
     const gates: Array<() => void> = [];
     vi.mocked(HttpExtension.post).mockImplementation(
-      (path) => new Promise((resolve) => gates.push(() => resolve(path === '/customer/info' ? ok({ id: 77, study_info: { sign_count: 50 } }) : ok({ total: 50, list: [{ id: 2 }] })))),
+      (path) =>
+        new Promise((resolve) =>
+          gates.push(() =>
+            resolve(path === '/customer/info' ? ok({ id: 77, study_info: { sign_count: 50 } }) : ok({ total: 50, list: [{ id: 2 }] })),
+          ),
+        ),
     );
     const refreshes = [logic.updateRoleInfo(), logic.getRecenStudy(), logic.getSentenceList(), logic.getWordBookList()];
     logic.clearStudy();
     for (const open of gates) open();
     await Promise.all(refreshes);
-    expect([logic.signDays.value, logic.recentLearnedTotal.value, logic.sentenceTotal.value, logic.collectBooks.value.length]).toEqual(['0', 0, 0, 0]);
+    expect([logic.signDays.value, logic.recentLearnedTotal.value, logic.sentenceTotal.value, logic.collectBooks.value.length]).toEqual([
+      '0',
+      0,
+      0,
+      0,
+    ]);
     expect(UserUtil.getUserInfo()?.id).not.toBe(77);
   });
 
@@ -430,7 +447,10 @@ describe('saving the customer-service QR image', () => {
       },
     };
     useGallery(fake);
-    vi.stubGlobal('fetch', vi.fn(async () => new Response(new Uint8Array([137, 80, 78, 71]), { status: 200 })));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response(new Uint8Array([137, 80, 78, 71]), { status: 200 })),
+    );
     success = vi.spyOn(overlay, 'showSuccess').mockImplementation(() => {});
     error = vi.spyOn(overlay, 'showError').mockImplementation(() => {});
     navigator.setRoutes([{ name: '/main', page: async () => Empty }]);
@@ -453,7 +473,14 @@ describe('saving the customer-service QR image', () => {
   });
 
   it.each([
-    ['the asset cannot be loaded', () => vi.stubGlobal('fetch', vi.fn(async () => new Response('', { status: 404 })))],
+    [
+      'the asset cannot be loaded',
+      () =>
+        vi.stubGlobal(
+          'fetch',
+          vi.fn(async () => new Response('', { status: 404 })),
+        ),
+    ],
     ['the gallery refuses it', () => (gallery.saveAnswer = false)],
   ])('shows "保存失败" and keeps the card when %s', async (_case, breakIt) => {
     breakIt();

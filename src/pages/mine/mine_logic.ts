@@ -14,13 +14,19 @@ import { randomUuid } from '@/core/platform/device';
 import { loadAssetBase64, requestStoragePermission, saveImageToGallery, storagePermissionStatus } from '@/core/platform/gallery';
 import { ImageUtils } from '@/utils/image_utils';
 import { showClientServiceDialog, showPermissionDialog } from '@/widgets/my_alert';
-import { AlredyStudyListResult, CollectListAllResult, SentenceListResult, UserInfoResult, type CollectListBean, type WordBookPlanDefault } from '@/model';
+import {
+  AlredyStudyListResult,
+  CollectListAllResult,
+  SentenceListResult,
+  UserInfoResult,
+  type CollectListBean,
+  type WordBookPlanDefault,
+} from '@/model';
 import { Api } from '@/network/api';
 import { HttpExtension } from '@/network/http_extension';
 import type { ResponseData } from '@/network/result_data';
 import { UserUtil } from '@/utils/user_util';
 import { roleCode, roleName } from '@/utils/roles';
-
 
 const noop = (): void => {};
 

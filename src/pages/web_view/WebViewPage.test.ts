@@ -42,7 +42,10 @@ describe('the web page screen', () => {
 
     const pages = wrapper.findAll('[data-testid="web-view-page"]');
     expect(pages.map((p) => p.get('[data-testid="web-view-title"]').text())).toEqual(['用户协议', '隐私政策']);
-    expect(pages.map((p) => p.get('iframe').attributes('src'))).toEqual([GlobalConfig.config.serviceAgreementUrl, GlobalConfig.config.privacyPolicyUrl]);
+    expect(pages.map((p) => p.get('iframe').attributes('src'))).toEqual([
+      GlobalConfig.config.serviceAgreementUrl,
+      GlobalConfig.config.privacyPolicyUrl,
+    ]);
 
     await pages[1].get('[aria-label="返回"]').trigger('click');
     expect(navigator.stack.map((e) => e.name)).toEqual(['/main', '/webView', '/main']);

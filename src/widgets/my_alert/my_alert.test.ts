@@ -211,22 +211,25 @@ describe('closing without a choice', () => {
     expect(cb).not.toHaveBeenCalled();
   });
 
-  it.each(openers.map(([name, open, closes]) => [name, closes, open] as const))('%s closes on a tap beside its card: %s', async (_name, closes, open) => {
-    const cb = vi.fn();
-    const outlet = mount(StackView);
-    const entry = open(cb);
-    await nextTick();
-    const layered = outlet.get(`[data-overlay="${entry.name}"]`);
-    // The panels that close themselves cover the dim area with their own layer.
-    const layer = layered.find('.wrap-touch-out');
-    expect(layer.exists()).toBe(closes);
-    await (closes ? layer : layered.get('.route-barrier')).trigger('click');
-    await nextTick();
-    expect(navigator.stack).toHaveLength(closes ? 0 : 1);
-    expect(outlet.find(`[data-overlay="${entry.name}"]`).exists()).toBe(!closes);
-    expect(cb).not.toHaveBeenCalled();
-    outlet.unmount();
-  });
+  it.each(openers.map(([name, open, closes]) => [name, closes, open] as const))(
+    '%s closes on a tap beside its card: %s',
+    async (_name, closes, open) => {
+      const cb = vi.fn();
+      const outlet = mount(StackView);
+      const entry = open(cb);
+      await nextTick();
+      const layered = outlet.get(`[data-overlay="${entry.name}"]`);
+      // The panels that close themselves cover the dim area with their own layer.
+      const layer = layered.find('.wrap-touch-out');
+      expect(layer.exists()).toBe(closes);
+      await (closes ? layer : layered.get('.route-barrier')).trigger('click');
+      await nextTick();
+      expect(navigator.stack).toHaveLength(closes ? 0 : 1);
+      expect(outlet.find(`[data-overlay="${entry.name}"]`).exists()).toBe(!closes);
+      expect(cb).not.toHaveBeenCalled();
+      outlet.unmount();
+    },
+  );
 });
 
 describe('what the dialogs mark as chosen', () => {
@@ -265,7 +268,10 @@ describe('LoginRuleDialog links', () => {
     navigator.toNamed('/login');
     const onConfirm = vi.fn();
     const dialog = render(showLoginRuleDialog(onConfirm));
-    await dialog.findAll('.alert-link').find((l) => l.text() === link)!.trigger('click');
+    await dialog
+      .findAll('.alert-link')
+      .find((l) => l.text() === link)!
+      .trigger('click');
     const web = navigator.stack.at(-1)!;
     expect(web.name).toBe('/webView');
     expect(Object.keys(web.args)).toEqual(['webUrl']);

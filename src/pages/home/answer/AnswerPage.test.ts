@@ -12,16 +12,7 @@ import { StudySettingsBean } from '@/model';
 import { SpeakerSingleton } from '@/pages/home/singleton/speaker_singleton';
 import { WordStudySingleton } from '@/pages/home/singleton/word_study_singleton';
 import { deferred, ok } from '@/test/engine_test_support';
-import {
-  endScreenTest,
-  type FakeServer,
-  mountStack,
-  open,
-  pageNames,
-  settle,
-  startScreenTest,
-  topPage,
-} from '@/test/screen_test_support';
+import { endScreenTest, type FakeServer, mountStack, open, pageNames, settle, startScreenTest, topPage } from '@/test/screen_test_support';
 import { AnswerLogic } from './answer_logic';
 
 let server: FakeServer;
@@ -40,14 +31,25 @@ const card = (over: Record<string, unknown> = {}) => ({
   sentence_list: [{ id: 11, word_uuid: 'w1', sentence: 'An apple a day.', translation: '一天一苹果。', is_collect: false }],
   suggest_list: [],
   prototype_list: [
-    { id: 21, name: 'n.', rank: '80', original: 'I ate an apple.', translation: '我吃了个苹果。', video_name: '名词', audio_url: 'p1.mp3', is_collect: false },
+    {
+      id: 21,
+      name: 'n.',
+      rank: '80',
+      original: 'I ate an apple.',
+      translation: '我吃了个苹果。',
+      video_name: '名词',
+      audio_url: 'p1.mp3',
+      is_collect: false,
+    },
     { id: 22, name: 'adj.', rank: null, original: 'apple pie', translation: '苹果派', video_name: '形容词', audio_url: 'p2.mp3', is_collect: true },
   ],
   is_collect: false,
   ...over,
 });
 
-async function openCard(args: Record<string, unknown> = { wordUuid: 'w1', progress: 3, totalCount: 10, bookStudyId: 7, path: 'study' }): Promise<AnswerLogic> {
+async function openCard(
+  args: Record<string, unknown> = { wordUuid: 'w1', progress: 3, totalCount: 10, bookStudyId: 7, path: 'study' },
+): Promise<AnswerLogic> {
   wrapper = mountStack();
   await open('/word_study');
   await open('/answer_page', args);
@@ -77,7 +79,7 @@ describe('the answer card', () => {
     expect(page().find('[data-testid="definition"]').text()).toBe('n. 苹果');
   });
 
-  it('follows the session\'s accent setting at once, and plays the first recording whatever it is', async () => {
+  it("follows the session's accent setting at once, and plays the first recording whatever it is", async () => {
     await openCard();
     expect(page().find('[data-testid="phonetic"]').text()).toBe('美 /ˈæp.l̩/');
     WordStudySingleton.instance.settings.value = StudySettingsBean.fromJson({ radioWordPronounceGroup: 1 });
@@ -114,7 +116,11 @@ describe('the sections of the card', () => {
   it('sums up the part-of-speech examples, an absent rank as empty text', async () => {
     await openCard();
     expect(section('词性例句').find('[data-testid="prototype-summary"]').text()).toBe('共发现2种词性的例句');
-    expect(section('词性例句').findAll('[data-testid="prototype-cell"]').map((c) => c.text())).toEqual(['n.: 80%', 'adj.: %']);
+    expect(
+      section('词性例句')
+        .findAll('[data-testid="prototype-cell"]')
+        .map((c) => c.text()),
+    ).toEqual(['n.: 80%', 'adj.: %']);
   });
 
   it('the speaker of an example plays that example, not the word', async () => {

@@ -21,7 +21,14 @@ import { WordBookStudyGoalSheetType } from './word_book_study_goal_logic';
 import { ModifyWordBookLogic, isCurrentPlan, planProgress } from './modify_word_book_logic';
 
 type Plan = Record<string, unknown>;
-type SheetProps = { wordCount: number; dayPlanCount: number; displayName: string; uuid: string; type: WordBookStudyGoalSheetType; callback: (uuid: string, n: number) => void };
+type SheetProps = {
+  wordCount: number;
+  dayPlanCount: number;
+  displayName: string;
+  uuid: string;
+  type: WordBookStudyGoalSheetType;
+  callback: (uuid: string, n: number) => void;
+};
 
 const ok = (data: unknown) => new ResponseData('200', data, null);
 const refused = (msg: string) => new ResponseData('500', null, msg);
@@ -130,13 +137,19 @@ describe('loading the plans', () => {
   });
 });
 
-describe('changing the current plan\'s goal', () => {
+describe("changing the current plan's goal", () => {
   it('opens the sheet for the current book at its first option, and sends the chosen goal', async () => {
     const logic = await openScreen();
     logic.tapModifyCurrentPlan();
     await vi.advanceTimersByTimeAsync(0);
     expect(topEntry().name).toBe('WordBookStudyGoalSheet');
-    expect(sheetProps()).toMatchObject({ wordCount: 500, dayPlanCount: 0, displayName: '词书1', uuid: 'b-1', type: WordBookStudyGoalSheetType.setting });
+    expect(sheetProps()).toMatchObject({
+      wordCount: 500,
+      dayPlanCount: 0,
+      displayName: '词书1',
+      uuid: 'b-1',
+      type: WordBookStudyGoalSheetType.setting,
+    });
     await confirmSheet(30);
     expect(sent('/book/setStudy')).toEqual([['/book/setStudy', { bookUuid: 'b-1', studyDayNum: 30, isDefault: 1 }, true]]);
     expect(names()).toEqual(['/main']);
@@ -146,7 +159,7 @@ describe('changing the current plan\'s goal', () => {
   it.each([
     ['lowered', 10, true, 10],
     ['raised', 30, false, 30],
-  ])('a %s goal marks the plan as reduced or not, stores it and resets today\'s session', async (_, n, reduced, stored) => {
+  ])("a %s goal marks the plan as reduced or not, stores it and resets today's session", async (_, n, reduced, stored) => {
     await UserUtil.saveStudyPlanNums(5);
     const study = WordStudySingleton.instance;
     study.isPlanReduced = !reduced;
@@ -160,7 +173,7 @@ describe('changing the current plan\'s goal', () => {
     expect(reset).toHaveBeenCalledOnce();
   });
 
-  it('the same goal as the current plan\'s changes nothing here, but is still sent', async () => {
+  it("the same goal as the current plan's changes nothing here, but is still sent", async () => {
     await UserUtil.saveStudyPlanNums(40);
     const study = WordStudySingleton.instance;
     study.isPlanReduced = true;
@@ -239,7 +252,7 @@ describe('changing the current plan\'s goal', () => {
 });
 
 describe('switching to another plan', () => {
-  it('asks first, then opens the sheet at that plan\'s goal without an ad', async () => {
+  it("asks first, then opens the sheet at that plan's goal without an ad", async () => {
     isShowAd.mockResolvedValue(true);
     const showVideo = vi.spyOn(GroMoreUtils.instance, 'showRewardVideoAd');
     const logic = await openScreen();
@@ -248,11 +261,17 @@ describe('switching to another plan', () => {
     expect(topEntry().props).toMatchObject({ title: '切换词书', message: '是否确认切换至【六级词汇】' });
     await confirmDialog();
     expect(names()).toEqual(['/main', '/modify_word_book', 'WordBookStudyGoalSheet']);
-    expect(sheetProps()).toMatchObject({ wordCount: 500, dayPlanCount: 40, displayName: '六级词汇', uuid: 'b-2', type: WordBookStudyGoalSheetType.switchBook });
+    expect(sheetProps()).toMatchObject({
+      wordCount: 500,
+      dayPlanCount: 40,
+      displayName: '六级词汇',
+      uuid: 'b-2',
+      type: WordBookStudyGoalSheetType.switchBook,
+    });
     expect(showVideo).not.toHaveBeenCalled();
   });
 
-  it('the current plan\'s cell does nothing', async () => {
+  it("the current plan's cell does nothing", async () => {
     const logic = await openScreen();
     logic.tapPlan(logic.planList.value![0]);
     logic.tapDeletePlan(logic.planList.value![0]);

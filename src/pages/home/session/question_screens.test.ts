@@ -46,7 +46,14 @@ async function startStudy(...uuids: string[]): Promise<WordStudySingleton> {
 }
 
 function fakeWord(uuid: string): StudyWord {
-  return new StudyWord({ uuid, spelling: `${uuid}-word`, phonetic: `${uuid}-ph`, interpretation: `${uuid}-意思`, speech_info: null, is_collect: false });
+  return new StudyWord({
+    uuid,
+    spelling: `${uuid}-word`,
+    phonetic: `${uuid}-ph`,
+    interpretation: `${uuid}-意思`,
+    speech_info: null,
+    is_collect: false,
+  });
 }
 
 const tiles = () => topPage(wrapper).findAll('[data-testid="option-tile"]');
@@ -151,23 +158,26 @@ describe('"查看答案" after a pick', () => {
     ['review', '/word_review', 'review', startReview],
   ] as const;
 
-  it.each(screens)('on the %s screen, after a wrong pick opens the answer card 250 ms later and scores nothing again', async (_n, route, path, start) => {
-    const e = await start('a', 'b');
-    const score = vi.spyOn(e, 'ifErrorCollectWords');
-    await tapTile(false);
-    await tapLabel('查看答案');
-    await tapLabel('查看答案');
-    await vi.advanceTimersByTimeAsync(249);
-    expect(pageNames()).toEqual(['/main', route]);
-    await vi.advanceTimersByTimeAsync(1);
-    await settle();
-    expect(pageNames()).toEqual(['/main', route, '/answer_page']);
-    expect(navigator.topEntry?.args).toMatchObject({ wordUuid: 'a', path });
-    expect(score).toHaveBeenCalledTimes(1);
-    expect(e.errorWords.map((w) => w.uuid)).toEqual(['a']);
-    expect(e.realProgress.value).toBe(0);
-    expect(server.callsTo('/word/batchStudy')).toEqual([]);
-  });
+  it.each(screens)(
+    'on the %s screen, after a wrong pick opens the answer card 250 ms later and scores nothing again',
+    async (_n, route, path, start) => {
+      const e = await start('a', 'b');
+      const score = vi.spyOn(e, 'ifErrorCollectWords');
+      await tapTile(false);
+      await tapLabel('查看答案');
+      await tapLabel('查看答案');
+      await vi.advanceTimersByTimeAsync(249);
+      expect(pageNames()).toEqual(['/main', route]);
+      await vi.advanceTimersByTimeAsync(1);
+      await settle();
+      expect(pageNames()).toEqual(['/main', route, '/answer_page']);
+      expect(navigator.topEntry?.args).toMatchObject({ wordUuid: 'a', path });
+      expect(score).toHaveBeenCalledTimes(1);
+      expect(e.errorWords.map((w) => w.uuid)).toEqual(['a']);
+      expect(e.realProgress.value).toBe(0);
+      expect(server.callsTo('/word/batchStudy')).toEqual([]);
+    },
+  );
 
   it('on the review screen, after a right pick changes nothing: the next word follows', async () => {
     const e = await startReview('a', 'b');
@@ -254,7 +264,14 @@ describe('collecting the word on a question screen', () => {
   it('with two notebooks the learner picks one first; the guard lasts until that reply', async () => {
     await loggedIn();
     await startStudy('a');
-    server.on('/collect/bookList', () => ok({ list: [{ id: 3, book_name: '一' }, { id: 4, book_name: '二' }] }));
+    server.on('/collect/bookList', () =>
+      ok({
+        list: [
+          { id: 3, book_name: '一' },
+          { id: 4, book_name: '二' },
+        ],
+      }),
+    );
     const logic = registry.find(WordStudyLogic);
     logic.tapCollect();
     await settle();
@@ -445,28 +462,31 @@ describe('option tiles after a dropped connection', () => {
   it.each([
     ['arrive', ok, 1],
     ['fail', () => new ResponseData('-1', {}, '网络请求失败'), 2],
-  ])('a word whose options are still on their way when it is shown waits for them; when they %s it asks %i time(s) in all', async (_what, reply, calls) => {
-    await checkingFirstWord();
-    const before = optionCallsFor('b');
-    const held = deferred();
-    const options = server.handler('/word/option');
-    let first = true;
-    server.on('/word/option', (d) => {
-      if (d.wordUuid !== 'b' || !first) return options(d);
-      first = false;
-      return held.promise;
-    });
-    await tiles()[0].trigger('click');
-    await vi.advanceTimersByTimeAsync(250);
-    await settle();
-    expect(text('meaning')).toBe('b-意思');
-    expect(tiles()).toHaveLength(0);
-    expect(optionCallsFor('b') - before).toBe(1);
-    held.resolve(reply === ok ? await options({ wordUuid: 'b' }) : reply());
-    await settle();
-    expect(optionCallsFor('b') - before).toBe(calls);
-    expect(tiles().map((t) => t.text())).toEqual(['right', 'wrong']);
-  });
+  ])(
+    'a word whose options are still on their way when it is shown waits for them; when they %s it asks %i time(s) in all',
+    async (_what, reply, calls) => {
+      await checkingFirstWord();
+      const before = optionCallsFor('b');
+      const held = deferred();
+      const options = server.handler('/word/option');
+      let first = true;
+      server.on('/word/option', (d) => {
+        if (d.wordUuid !== 'b' || !first) return options(d);
+        first = false;
+        return held.promise;
+      });
+      await tiles()[0].trigger('click');
+      await vi.advanceTimersByTimeAsync(250);
+      await settle();
+      expect(text('meaning')).toBe('b-意思');
+      expect(tiles()).toHaveLength(0);
+      expect(optionCallsFor('b') - before).toBe(1);
+      held.resolve(reply === ok ? await options({ wordUuid: 'b' }) : reply());
+      await settle();
+      expect(optionCallsFor('b') - before).toBe(calls);
+      expect(tiles().map((t) => t.text())).toEqual(['right', 'wrong']);
+    },
+  );
 
   it('asks once more per showing only: a second failure leaves the word without tiles', async () => {
     await checkingFirstWord();

@@ -19,7 +19,11 @@ export interface UploadQuestionOptions {
 }
 
 export class UploadQuestionLogic extends CollectQuestionLogic {
-  private readonly doneWord = new DoneWordUpload(() => this.engine, () => this.currentWord.value, this.timers);
+  private readonly doneWord = new DoneWordUpload(
+    () => this.engine,
+    () => this.currentWord.value,
+    this.timers,
+  );
 
   constructor(
     kind: SessionKind,

@@ -100,7 +100,10 @@ describe('walking a review session', () => {
     expect(e.stage).toBe(0);
     reply.resolve(ok());
     await next;
-    expect(pages()).toEqual([['/main', {}], ['/study_end', { path: 'REVIEW' }]]);
+    expect(pages()).toEqual([
+      ['/main', {}],
+      ['/study_end', { path: 'REVIEW' }],
+    ]);
   });
 
   it('goes to completion when no review was recorded', async () => {
@@ -122,18 +125,129 @@ describe('choosing the next page', () => {
   }
 
   it.each([
-    [0, 0, null, true, '/main', [['/main', {}], ['/word_review', {}]]],
-    [1, 0, null, true, '/word_review', [['/main', {}], ['/study_end', { path: 'REVIEW' }]]],
-    [1, 0, false, true, '/word_review', [['/main', {}], ['/study_complete', { type: 'REVIEW' }]]],
-    [1, 0, null, true, '/word_spell', [['/main', {}], ['/word_spell', { type: 'REVIEW' }]]],
-    [1, 2, null, true, '/main', [['/main', {}], ['/word_spell', { type: 'REVIEW' }]]],
-    [1, 3, false, false, '/main', [['/main', {}], ['/word_spell', { type: 'REVIEW' }]]],
-    [1, 0, true, false, '/word_review', [['/main', {}], ['/word_review', {}], ['/word_spell', { type: 'REVIEW' }]]],
-    [2, 0, null, true, '/word_spell', [['/main', {}], ['/study_complete', { type: 'REVIEW' }]]],
+    [
+      0,
+      0,
+      null,
+      true,
+      '/main',
+      [
+        ['/main', {}],
+        ['/word_review', {}],
+      ],
+    ],
+    [
+      1,
+      0,
+      null,
+      true,
+      '/word_review',
+      [
+        ['/main', {}],
+        ['/study_end', { path: 'REVIEW' }],
+      ],
+    ],
+    [
+      1,
+      0,
+      false,
+      true,
+      '/word_review',
+      [
+        ['/main', {}],
+        ['/study_complete', { type: 'REVIEW' }],
+      ],
+    ],
+    [
+      1,
+      0,
+      null,
+      true,
+      '/word_spell',
+      [
+        ['/main', {}],
+        ['/word_spell', { type: 'REVIEW' }],
+      ],
+    ],
+    [
+      1,
+      2,
+      null,
+      true,
+      '/main',
+      [
+        ['/main', {}],
+        ['/word_spell', { type: 'REVIEW' }],
+      ],
+    ],
+    [
+      1,
+      3,
+      false,
+      false,
+      '/main',
+      [
+        ['/main', {}],
+        ['/word_spell', { type: 'REVIEW' }],
+      ],
+    ],
+    [
+      1,
+      0,
+      true,
+      false,
+      '/word_review',
+      [
+        ['/main', {}],
+        ['/word_review', {}],
+        ['/word_spell', { type: 'REVIEW' }],
+      ],
+    ],
+    [
+      2,
+      0,
+      null,
+      true,
+      '/word_spell',
+      [
+        ['/main', {}],
+        ['/study_complete', { type: 'REVIEW' }],
+      ],
+    ],
     // Every word spelled: a resume goes where a finished review goes, never to an empty spelling screen.
-    [1, 4, null, false, '/main', [['/main', {}], ['/study_complete', { type: 'REVIEW' }]]],
-    [1, 4, null, true, '/main', [['/main', {}], ['/study_complete', { type: 'REVIEW' }]]],
-    [2, 0, null, false, '/main', [['/main', {}], ['/study_complete', { type: 'REVIEW' }]]],
+    [
+      1,
+      4,
+      null,
+      false,
+      '/main',
+      [
+        ['/main', {}],
+        ['/study_complete', { type: 'REVIEW' }],
+      ],
+    ],
+    [
+      1,
+      4,
+      null,
+      true,
+      '/main',
+      [
+        ['/main', {}],
+        ['/study_complete', { type: 'REVIEW' }],
+      ],
+    ],
+    [
+      2,
+      0,
+      null,
+      false,
+      '/main',
+      [
+        ['/main', {}],
+        ['/study_complete', { type: 'REVIEW' }],
+      ],
+    ],
   ] as const)('stage %i, progress %i, spelling %s, first enter %s, on %s', async (stage, progress, spell, first, route, expected) => {
     if (route !== '/main') navigator.toNamed(route, route === '/word_spell' ? { type: 'REVIEW' } : undefined);
     const e = await engineAt(stage, progress, spell);
@@ -147,7 +261,19 @@ describe('saving and restoring', () => {
     const e = await startReview('a', 'b');
     await answer(e, true);
     const saved = JSON.parse(UserUtil.getReviewWordGroup()) as Record<string, unknown>;
-    expect(Object.keys(saved)).toEqual(['date', 'words', 'backWords', 'errorWords', 'doneWords', 'stage', 'progress', 'realProgress', 'isCompleteStudy', 'currentErrorCircle', 'fullDate']);
+    expect(Object.keys(saved)).toEqual([
+      'date',
+      'words',
+      'backWords',
+      'errorWords',
+      'doneWords',
+      'stage',
+      'progress',
+      'realProgress',
+      'isCompleteStudy',
+      'currentErrorCircle',
+      'fullDate',
+    ]);
     expect(UserUtil.getStudyWordGroup()).toBe('');
   });
 
@@ -182,7 +308,15 @@ describe('saving and restoring', () => {
   ])('restores the current word of %s', async (_n, stage, expected) => {
     const w = (uuid: string) => word(uuid).toJson();
     await UserUtil.saveReviewWordGroup(
-      JSON.stringify({ date: 5, words: [w('a'), w('b')], backWords: [w('a'), w('b')], doneWords: [w('c'), w('d')], stage, progress: 1, fullDate: '2024-03-05' }),
+      JSON.stringify({
+        date: 5,
+        words: [w('a'), w('b')],
+        backWords: [w('a'), w('b')],
+        doneWords: [w('c'), w('d')],
+        stage,
+        progress: 1,
+        fullDate: '2024-03-05',
+      }),
     );
     expect(WordReviewSingleton.instance.currentWord.value?.uuid).toBe(expected);
   });

@@ -49,11 +49,7 @@ const walk = walkAs;
 describe('walking a study session', () => {
   it.each([
     ['every answer right: learn twice, check once, spell in upload order', 'a b c', '0a 0b 0c 0a 0b 0c 1a 1b 1c 2a 2b 2c 3'],
-    [
-      'learn errors of both main passes are asked once each, then what is still wrong',
-      'a b c',
-      '0a 0b! 0c 0a 0b! 0c! 0b 0c! 0c 1a 1b 1c 2a 2b 2c 3',
-    ],
+    ['learn errors of both main passes are asked once each, then what is still wrong', 'a b c', '0a 0b! 0c 0a 0b! 0c! 0b 0c! 0c 1a 1b 1c 2a 2b 2c 3'],
     ['a wrong answer in the last learn error pass still leads to the check stage', 'a b', '0a! 0b 0a! 0b 0a! 0a! 1a 1b 2a 2b 3'],
     ['check errors: the word spelled last is the one recorded in the second error pass', 'a b c', '0a 0b 0c 0a 0b 0c 1a 1b! 1c 1b! 1b! 2a 2c 2b 3'],
     ['every check answer wrong: all words are recorded in the second error pass', 'a b', '0a 0b 0a 0b 1a! 1b! 1a! 1b! 1a! 1b! 2a 2b 3'],
@@ -87,13 +83,25 @@ describe('walking a study session', () => {
 
   it('opens each stage page over "/main" for every word', async () => {
     const e = await startStudy('a');
-    expect(pages()).toEqual([['/main', {}], ['/word_study', {}]]);
+    expect(pages()).toEqual([
+      ['/main', {}],
+      ['/word_study', {}],
+    ]);
     await answer(e, true);
-    expect(pages()).toEqual([['/main', {}], ['/word_study', {}]]);
+    expect(pages()).toEqual([
+      ['/main', {}],
+      ['/word_study', {}],
+    ]);
     await answer(e, true);
-    expect(pages()).toEqual([['/main', {}], ['/word_study_ctoe', {}]]);
+    expect(pages()).toEqual([
+      ['/main', {}],
+      ['/word_study_ctoe', {}],
+    ]);
     await answer(e, true);
-    expect(pages()).toEqual([['/main', {}], ['/study_end', { path: 'STUDY' }]]);
+    expect(pages()).toEqual([
+      ['/main', {}],
+      ['/study_end', { path: 'STUDY' }],
+    ]);
   });
 
   it('sends the fetch with the plan, the accent and the page size', async () => {
@@ -183,7 +191,13 @@ describe('option words', () => {
 describe('uploads of checked words', () => {
   async function toCheckStage(...uuids: string[]): Promise<WordStudySingleton> {
     const e = await startStudy(...uuids);
-    await walk(e, uuids.concat(uuids).map((u) => `0${u}`).join(' '));
+    await walk(
+      e,
+      uuids
+        .concat(uuids)
+        .map((u) => `0${u}`)
+        .join(' '),
+    );
     expect(e.stage).toBe(1);
     return e;
   }
@@ -286,7 +300,10 @@ describe('choosing the next page', () => {
     const jumpTo = vi.fn(() => navigator.toNamed('/word_spell', { type: 'STUDY' }));
     e.decideGotoNextPage({ jumpTo });
     expect(jumpTo).toHaveBeenCalledOnce();
-    expect(pages()).toEqual([['/main', {}], ['/word_spell', { type: 'STUDY' }]]);
+    expect(pages()).toEqual([
+      ['/main', {}],
+      ['/word_spell', { type: 'STUDY' }],
+    ]);
   });
 
   it.each([
@@ -298,7 +315,10 @@ describe('choosing the next page', () => {
     const jumpTo = vi.fn();
     e.decideGotoNextPage({ jumpTo });
     expect(jumpTo).not.toHaveBeenCalled();
-    expect(pages()).toEqual([['/main', {}], ['/study_complete', { type: 'STUDY' }]]);
+    expect(pages()).toEqual([
+      ['/main', {}],
+      ['/study_complete', { type: 'STUDY' }],
+    ]);
   });
 
   it.each([
@@ -350,7 +370,21 @@ describe('marking a word as known', () => {
 });
 
 describe('saving and restoring', () => {
-  const KEYS = ['date', 'words', 'backWords', 'errorWords', 'doneWords', 'stage', 'progress', 'realProgress', 'isCompleteStudy', 'increaseCount', 'currentErrorCircle', 'currentNormalCircle', 'fullDate'];
+  const KEYS = [
+    'date',
+    'words',
+    'backWords',
+    'errorWords',
+    'doneWords',
+    'stage',
+    'progress',
+    'realProgress',
+    'isCompleteStudy',
+    'increaseCount',
+    'currentErrorCircle',
+    'currentNormalCircle',
+    'fullDate',
+  ];
 
   it('writes the session after every step, keys in order, with the day and the full date', async () => {
     const e = await startStudy('a', 'b');
@@ -475,7 +509,9 @@ describe('saving and restoring', () => {
     await UserUtil.saveStudyWordGroup(savedToday({ words: [word('a').toJson()], isCompleteStudy: true }));
     const e = WordStudySingleton.instance;
     expect([e.words.length, e.backWords, e.errorWords, e.doneWords]).toEqual([1, [], [], []]);
-    expect([e.stage, e.progress.value, e.realProgress.value, e.increaseCount, e.currentErrorCircle, e.currentNormalCircle]).toEqual([0, 0, 0, 0, 0, 0]);
+    expect([e.stage, e.progress.value, e.realProgress.value, e.increaseCount, e.currentErrorCircle, e.currentNormalCircle]).toEqual([
+      0, 0, 0, 0, 0, 0,
+    ]);
     expect(e.isCompleteStudy).toBe(true);
     expect(e.currentWord.value).toBeUndefined();
   });

@@ -45,10 +45,18 @@ beforeEach(async () => {
   vi.mocked(HttpExtension.post).mockReset();
   server = fakeServer(vi.mocked(HttpExtension.post));
   studied = 3;
-  server.on('/study/calendar', (d) => ok({ list: [{ date: `2024-0${String(d.month)}-10`, sign: true }], ongoing_num: 2, total_num: 17, to_day_sign: false }));
+  server.on('/study/calendar', (d) =>
+    ok({ list: [{ date: `2024-0${String(d.month)}-10`, sign: true }], ongoing_num: 2, total_num: 17, to_day_sign: false }),
+  );
   server.on('/study/list', (d) => {
     if (d.pageSize === 0) return ok({ total: d.studyType === 'REVIEW' ? 5 : studied, list: [] });
-    return ok({ total: studied, list: d.page === '1' ? Array.from({ length: studied }, (_, i) => ({ uuid: `w${i}`, spelling: `word${i}`, phonetic: 'p', interpretation: `义${i}` })) : [] });
+    return ok({
+      total: studied,
+      list:
+        d.page === '1'
+          ? Array.from({ length: studied }, (_, i) => ({ uuid: `w${i}`, spelling: `word${i}`, phonetic: 'p', interpretation: `义${i}` }))
+          : [],
+    });
   });
   await openPrefs();
   WordStudySingleton.resetInstance();
@@ -71,10 +79,14 @@ describe('the calendar screen', () => {
     expect(cell('2024-05-15').attributes('data-cell')).toBe('selected');
     expect(cell('2024-05-10').attributes('data-cell')).toBe('studied');
     expect(cell('2024-05-16').attributes('data-cell')).toBe('disabled');
-    expect(page().findAll('.month-grid__weekday').map((w) => w.text())).toEqual(['SUN', 'MON', 'TUE', 'WED', 'THU', 'FRI', 'SAT']);
+    expect(
+      page()
+        .findAll('.month-grid__weekday')
+        .map((w) => w.text()),
+    ).toEqual(['SUN', 'MON', 'TUE', 'WED', 'THU', 'FRI', 'SAT']);
   });
 
-  it('shows the selected day\'s counts and records, a record opening the word card', async () => {
+  it("shows the selected day's counts and records, a record opening the word card", async () => {
     await openCalendar();
     expect([text('selected-day'), text('study-total'), text('review-total')]).toEqual(['05.15', '3', '5']);
     const items = page().findAll('[data-testid="record-item"]');

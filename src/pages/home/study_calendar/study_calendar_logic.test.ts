@@ -17,13 +17,19 @@ let server: ReturnType<typeof fakeServer>;
 
 // Wednesday 15 May 2024, 10:00 in Shanghai.
 const NOW = new Date(2024, 4, 15, 10, 0, 0);
-const words = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ uuid: `w${from + i}`, spelling: `word${from + i}`, phonetic: 'p', interpretation: '义' }));
+const words = (n: number, from = 0) =>
+  Array.from({ length: n }, (_, i) => ({ uuid: `w${from + i}`, spelling: `word${from + i}`, phonetic: 'p', interpretation: '义' }));
 
 /** 25 studied words on every day; the month lists its days with the 3rd and 10th signed. */
 function standIn(): void {
   server.on('/study/calendar', (d) => {
     const mm = String(d.month).padStart(2, '0');
-    return ok({ list: [`${String(d.year)}-${mm}-03`, `${String(d.year)}-${mm}-10`, `${String(d.year)}-${mm}-12`].map((date, i) => ({ date, sign: i < 2 })), ongoing_num: 3, total_num: 12, to_day_sign: false });
+    return ok({
+      list: [`${String(d.year)}-${mm}-03`, `${String(d.year)}-${mm}-10`, `${String(d.year)}-${mm}-12`].map((date, i) => ({ date, sign: i < 2 })),
+      ongoing_num: 3,
+      total_num: 12,
+      to_day_sign: false,
+    });
   });
   server.on('/study/list', (d) => {
     if (d.pageSize === 0) return ok({ total: d.studyType === 'REVIEW' ? 4 : 25, list: [] });
@@ -36,7 +42,11 @@ async function open(): Promise<StudyCalendarLogic> {
   navigator.setRoutes([
     { name: '/main', page: () => Promise.resolve({ render: () => null }) },
     { name: '/word_detail', page: () => Promise.resolve({ render: () => null }) },
-    { name: '/study_calendar', page: () => Promise.resolve({ render: () => null }), binding: () => import('./study_calendar_binding').then((m) => new m.StudyCalendarBinding()) },
+    {
+      name: '/study_calendar',
+      page: () => Promise.resolve({ render: () => null }),
+      binding: () => import('./study_calendar_binding').then((m) => new m.StudyCalendarBinding()),
+    },
   ]);
   navigator.offAllNamed('/main');
   await navigator.toNamed('/study_calendar', { bookPlanId: 3 })!.whenReady;
@@ -64,7 +74,7 @@ beforeEach(async () => {
 afterEach(() => vi.useRealTimers());
 
 describe('opening the calendar', () => {
-  it('asks for this month, today\'s two counts and the first page of today\'s records', async () => {
+  it("asks for this month, today's two counts and the first page of today's records", async () => {
     const logic = await open();
     expect(server.calls.map((c) => [c.path, c.data])).toEqual([
       ['/study/calendar', { year: '2024', month: '5' }],
@@ -104,7 +114,7 @@ describe('the day cells', () => {
     expect([logic.dayCell(day), logic.dayLabel(day)]).toEqual([cell, label]);
   });
 
-  it('a neighbouring month\'s day is drawn apart and its tap changes nothing', async () => {
+  it("a neighbouring month's day is drawn apart and its tap changes nothing", async () => {
     const logic = await open();
     const day = gridDay(logic, '2024-04-30', '2024-05');
     expect(logic.dayCell(day)).toBe('out');
@@ -139,7 +149,7 @@ describe('the day cells', () => {
 });
 
 describe('selecting a day', () => {
-  it('loads that day\'s counts and records, not the month', async () => {
+  it("loads that day's counts and records, not the month", async () => {
     const logic = await open();
     server.calls.length = 0;
     logic.selectDay(gridDay(logic, '2024-05-10'));
@@ -170,7 +180,7 @@ describe('selecting a day', () => {
     expect([logic.studyTotal(), logic.reviewTotal(), logic.recordList.value.length]).toEqual([2, 2, 2]);
   });
 
-  it('shows 0 when the day\'s count fails, not the previous day\'s', async () => {
+  it("shows 0 when the day's count fails, not the previous day's", async () => {
     const logic = await open();
     server.on('/study/list', () => fail());
     logic.selectDay(gridDay(logic, '2024-05-10'));
@@ -204,7 +214,12 @@ describe('the records', () => {
     await logic.messageListLoadMore();
     await logic.messageListLoadMore();
     expect(logic.recordList.value).toHaveLength(25);
-    expect(server.callsTo('/study/list').filter((d) => d.pageSize === 10).map((d) => d.page)).toEqual(['1', '2', '3', '4', '4']);
+    expect(
+      server
+        .callsTo('/study/list')
+        .filter((d) => d.pageSize === 10)
+        .map((d) => d.page),
+    ).toEqual(['1', '2', '3', '4', '4']);
   });
 
   it('a tapped record opens the word card', async () => {

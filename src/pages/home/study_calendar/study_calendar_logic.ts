@@ -117,7 +117,14 @@ export class StudyCalendarLogic extends AdBaseController {
   async obtainStudyRecordList(date: string, page: number, version = this.recordVersion): Promise<StudyHistoryWord[] | null> {
     const res = await HttpExtension.post(
       Api.studyList,
-      { studyType: 'STUDY-SKILLED', queryType: 'DAY', phoneticType: studyPhoneticType(), studyDate: date, pageSize: RECORD_PAGE_SIZE, page: String(page) },
+      {
+        studyType: 'STUDY-SKILLED',
+        queryType: 'DAY',
+        phoneticType: studyPhoneticType(),
+        studyDate: date,
+        pageSize: RECORD_PAGE_SIZE,
+        page: String(page),
+      },
       true,
     );
     if (version !== this.recordVersion || date !== this.selectedKey()) return null;

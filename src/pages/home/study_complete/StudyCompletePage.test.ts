@@ -9,17 +9,7 @@ import { navigator } from '@/core/navigator';
 import { WordStudySingleton } from '@/pages/home/singleton/word_study_singleton';
 import { WordReviewSingleton } from '@/pages/home/singleton/word_review_singleton';
 import { fail, ok } from '@/test/engine_test_support';
-import {
-  endScreenTest,
-  type FakeServer,
-  mountStack,
-  open,
-  pageNames,
-  settle,
-  startScreenTest,
-  studyWord,
-  topPage,
-} from '@/test/screen_test_support';
+import { endScreenTest, type FakeServer, mountStack, open, pageNames, settle, startScreenTest, studyWord, topPage } from '@/test/screen_test_support';
 import { monthWeeks } from '@/widgets/month_grid/month_grid';
 import { GroMoreUtils } from '@/utils/gromore_utils';
 
@@ -55,7 +45,7 @@ beforeEach(async () => {
 afterEach(endScreenTest);
 
 describe('the month grid', () => {
-  it('fills whole weeks from Sunday with the neighbouring months\' days and disables days out of range', () => {
+  it("fills whole weeks from Sunday with the neighbouring months' days and disables days out of range", () => {
     const weeks = monthWeeks({ month: '2024-03-05', first: '2024-01-01', last: '2024-03-05', selected: '2024-03-05', today: '2024-03-05' });
     expect(weeks).toHaveLength(6);
     expect(weeks[0].map((d) => d.key)).toEqual(['2024-02-25', '2024-02-26', '2024-02-27', '2024-02-28', '2024-02-29', '2024-03-01', '2024-03-02']);
@@ -88,7 +78,11 @@ describe('the completion screen', () => {
 
   it('marks studied days and keeps today selected with "今"', async () => {
     await openComplete('STUDY');
-    expect(page().findAll('.study-complete-weekday').map((w) => w.text())).toEqual(['SUN', 'MON', 'TUE', 'WED', 'THU', 'FRI', 'SAT']);
+    expect(
+      page()
+        .findAll('.study-complete-weekday')
+        .map((w) => w.text()),
+    ).toEqual(['SUN', 'MON', 'TUE', 'WED', 'THU', 'FRI', 'SAT']);
     expect(cell('2024-03-05').attributes('data-cell')).toBe('selected');
     expect(cell('2024-03-05').text()).toBe('今');
     expect(cell('2024-03-01').attributes('data-cell')).toBe('studied');
@@ -140,7 +134,10 @@ describe('the completion screen', () => {
     const e = WordStudySingleton.instance;
     e.words = [studyWord('apple')];
     await openComplete('STUDY');
-    await page().findAll('button').find((b) => b.text() === '完成')!.trigger('click');
+    await page()
+      .findAll('button')
+      .find((b) => b.text() === '完成')!
+      .trigger('click');
     expect(e.isCompleteStudy).toBe(true);
     expect(e.words).toEqual([]);
     expect(pageNames()).toEqual(['/main']);
@@ -163,7 +160,10 @@ describe('the session end screen', () => {
     wrapper = mountStack();
     await open('/study_end', { path });
     expect(page().find('[data-testid="tips"]').text()).toBe(tips);
-    await page().findAll('button').find((b) => b.text() === '继续拼写')!.trigger('click');
+    await page()
+      .findAll('button')
+      .find((b) => b.text() === '继续拼写')!
+      .trigger('click');
     await settle();
     expect(pageNames()).toEqual(['/main', '/study_end', '/word_spell']);
     expect(navigator.topEntry?.args).toEqual({ type: path });
@@ -172,7 +172,10 @@ describe('the session end screen', () => {
   it('"放弃拼写" leaves "/main" and the completion screen', async () => {
     wrapper = mountStack();
     await open('/study_end', { path: 'STUDY' });
-    await page().findAll('button').find((b) => b.text() === '放弃拼写')!.trigger('click');
+    await page()
+      .findAll('button')
+      .find((b) => b.text() === '放弃拼写')!
+      .trigger('click');
     await settle();
     expect(pageNames()).toEqual(['/main', '/study_complete']);
     expect(navigator.topEntry?.args).toEqual({ type: 'STUDY' });

@@ -45,7 +45,19 @@ describe('the study settings sheet', () => {
   it('shows its title, the four options and their hints', async () => {
     await open(showStudySettingsSheet);
     const text = sheet().text();
-    for (const t of ['学习设置', '单词拼写', '学完后拼写，加强记忆', '不方便听音频', '不方便听音频，可直接关闭自动音频播放', '选词', '易混词', '随机词', '单词发音', '美音', '英音']) {
+    for (const t of [
+      '学习设置',
+      '单词拼写',
+      '学完后拼写，加强记忆',
+      '不方便听音频',
+      '不方便听音频，可直接关闭自动音频播放',
+      '选词',
+      '易混词',
+      '随机词',
+      '单词发音',
+      '美音',
+      '英音',
+    ]) {
       expect(text).toContain(t);
     }
   });
@@ -61,7 +73,12 @@ describe('the study settings sheet', () => {
     expect(radioImage('radio-select-0')).toContain('study_settings_radio_yes');
     expect(radioImage('radio-pronounce-1')).toContain('study_settings_radio_no');
     await click('settings-close');
-    expect(JSON.parse(UserUtil.getStudySettings())).toEqual({ isOpenWordSpell: true, isCloseAudio: false, radioSelectWordGroup: 0, radioWordPronounceGroup: 0 });
+    expect(JSON.parse(UserUtil.getStudySettings())).toEqual({
+      isOpenWordSpell: true,
+      isCloseAudio: false,
+      radioSelectWordGroup: 0,
+      radioWordPronounceGroup: 0,
+    });
     expect(UserUtil.getStudySettings().startsWith('{"isOpenWordSpell"')).toBe(true);
     expect(sheet().exists()).toBe(false);
     expect(navigator.stack.map((e) => e.name)).toEqual(['/word_study']);
@@ -99,10 +116,17 @@ describe('the study settings sheet', () => {
   });
 
   it('shows what was stored before, and drops stored text that does not parse', async () => {
-    await UserUtil.saveStudySettings(JSON.stringify({ isOpenWordSpell: false, isCloseAudio: true, radioSelectWordGroup: 1, radioWordPronounceGroup: 1 }));
+    await UserUtil.saveStudySettings(
+      JSON.stringify({ isOpenWordSpell: false, isCloseAudio: true, radioSelectWordGroup: 1, radioWordPronounceGroup: 1 }),
+    );
     await open(showStudySettingsSheet);
     const logic = registry.find(StudySettingsLogic, navigator.stack.at(-1)!.tag);
-    expect([logic.isOpenWordSpell.value, logic.isCloseAudio.value, logic.radioSelectWordGroup.value, logic.radioWordPronounceGroup.value]).toEqual([false, true, 1, 1]);
+    expect([logic.isOpenWordSpell.value, logic.isCloseAudio.value, logic.radioSelectWordGroup.value, logic.radioWordPronounceGroup.value]).toEqual([
+      false,
+      true,
+      1,
+      1,
+    ]);
     navigator.back();
     await UserUtil.saveStudySettings('{"isOpenWordSpell": tru');
     await open(showStudySettingsSheet);

@@ -17,8 +17,20 @@ let server: ReturnType<typeof fakeServer>;
 let wrapper: VueWrapper;
 
 const plain = (name: string) => ({ name, page: () => Promise.resolve({ render: () => h('div', { 'data-plain': name }) }) });
-const PLAN = { id: 7, book: { display_name: '四级高频', origin_name: 'CET-4 Words', word_count: 120, image_url: 'https://x/c.png' }, word_study_count: 11, wait_word_count: 100, word_skilled_count: 9 };
-const row = (uuid: string, more: Record<string, unknown> = {}) => ({ uuid, spelling: `${uuid}-s`, phonetic: 'fəˈn', interpretation: `${uuid}的意思`, ...more });
+const PLAN = {
+  id: 7,
+  book: { display_name: '四级高频', origin_name: 'CET-4 Words', word_count: 120, image_url: 'https://x/c.png' },
+  word_study_count: 11,
+  wait_word_count: 100,
+  word_skilled_count: 9,
+};
+const row = (uuid: string, more: Record<string, unknown> = {}) => ({
+  uuid,
+  spelling: `${uuid}-s`,
+  phonetic: 'fəˈn',
+  interpretation: `${uuid}的意思`,
+  ...more,
+});
 
 async function settle(): Promise<void> {
   for (let i = 0; i < 5; i++) {
@@ -37,7 +49,10 @@ async function openDetail(): Promise<void> {
 
 const page = () => wrapper.find('[data-top="true"]');
 const text = (id: string) => page().find(`[data-testid="${id}"]`).text();
-const counts = () => page().findAll('[data-testid="tab-count"]').map((c) => c.text());
+const counts = () =>
+  page()
+    .findAll('[data-testid="tab-count"]')
+    .map((c) => c.text());
 const tab = async (i: number) => {
   await page().findAll('[data-testid="detail-tab"]')[i].trigger('click');
   await settle();
@@ -76,7 +91,11 @@ describe('the book card and the tabs', () => {
     expect(text('detail-word-count')).toBe('单词数 120');
     expect(page().find('[data-testid="detail-cover"]').attributes('src')).toBe('https://x/c.png');
     expect(counts()).toEqual(['120', '11', '100', '9']);
-    expect(page().findAll('[data-testid="detail-tab"]').map((t) => t.text().replace(/\d+/, ''))).toEqual(['全部单词', '已学单词', '未学单词', '标熟单词']);
+    expect(
+      page()
+        .findAll('[data-testid="detail-tab"]')
+        .map((t) => t.text().replace(/\d+/, '')),
+    ).toEqual(['全部单词', '已学单词', '未学单词', '标熟单词']);
   });
 
   it('labels the two buttons by the sort order and the hidden meanings', async () => {
@@ -116,7 +135,7 @@ describe('a word row', () => {
   it.each([
     ['the lookup icon', '[data-testid="row-lookup"]'],
     ['the spelling', '[data-testid="row-spelling"]'],
-  ])('a tap on %s opens the word card with the row\'s uuid', async (_name, selector) => {
+  ])("a tap on %s opens the word card with the row's uuid", async (_name, selector) => {
     await openDetail();
     await page().findAll('[data-testid="word-row"]')[1].get(selector).trigger('click');
     expect(navigator.currentRoute).toBe('/word_detail');

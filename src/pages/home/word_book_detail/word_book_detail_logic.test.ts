@@ -19,20 +19,37 @@ import { WordBookDetailLogic } from './word_book_detail_logic';
 const post = vi.mocked(HttpExtension.post);
 let server: ReturnType<typeof fakeServer>;
 
-const row = (uuid: string, more: Record<string, unknown> = {}) => ({ uuid, spelling: `${uuid}-s`, phonetic: 'ph', interpretation: `${uuid}-意思`, is_collect: false, ...more });
+const row = (uuid: string, more: Record<string, unknown> = {}) => ({
+  uuid,
+  spelling: `${uuid}-s`,
+  phonetic: 'ph',
+  interpretation: `${uuid}-意思`,
+  is_collect: false,
+  ...more,
+});
 const page = (...uuids: string[]) => ok({ total: uuids.length, list: uuids.map((u) => row(u)) });
 const rows = (logic: WordBookDetailLogic) => logic.wordList.value.map((r) => r.uuid);
 const LIST_PATHS = ['/word/list', '/study/list', '/word/waitList'];
 const listCalls = () => server.calls.filter((c) => LIST_PATHS.includes(c.path));
 
-const PLAN = { id: 7, book: { display_name: '四级', origin_name: 'CET-4', word_count: 120, image_url: 'https://x/cover.png' }, word_study_count: 11, wait_word_count: 100, word_skilled_count: 9 };
+const PLAN = {
+  id: 7,
+  book: { display_name: '四级', origin_name: 'CET-4', word_count: 120, image_url: 'https://x/cover.png' },
+  word_study_count: 11,
+  wait_word_count: 100,
+  word_skilled_count: 9,
+};
 
 async function open(args: RouteArgs = { id: 7, bookUuid: 'b1' }): Promise<WordBookDetailLogic> {
   navigator.setRoutes([
     { name: '/main', page: () => Promise.resolve({ render: () => null }) },
     { name: '/login', page: () => Promise.resolve({ render: () => null }) },
     { name: '/word_detail', page: () => Promise.resolve({ render: () => null }) },
-    { name: '/word_book_detail', page: () => Promise.resolve({ render: () => null }), binding: () => import('./word_book_detail_binding').then((m) => new m.WordBookDetailBinding()) },
+    {
+      name: '/word_book_detail',
+      page: () => Promise.resolve({ render: () => null }),
+      binding: () => import('./word_book_detail_binding').then((m) => new m.WordBookDetailBinding()),
+    },
   ]);
   navigator.offAllNamed('/main');
   await navigator.toNamed('/word_book_detail', args)!.whenReady;
@@ -59,7 +76,9 @@ describe('opening the detail', () => {
   it('loads the plan and page 1 of all words, the counts following the plan', async () => {
     const logic = await open();
     expect(server.callsTo('/book/studyFind')).toEqual([{ id: 7 }]);
-    expect(server.callsTo('/word/list')).toEqual([{ bookUuid: 'b1', phoneticType: 'us', sortType: 'spelling', sortBy: 'asc', pageSize: '10', page: '1' }]);
+    expect(server.callsTo('/word/list')).toEqual([
+      { bookUuid: 'b1', phoneticType: 'us', sortType: 'spelling', sortBy: 'asc', pageSize: '10', page: '1' },
+    ]);
     expect(rows(logic)).toEqual(['a', 'b']);
     expect([0, 1, 2, 3, 4].map((i) => logic.tabBarCount(i))).toEqual([120, 11, 100, 9, 0]);
     expect(logic.coverUrl()).toBe('https://x/cover.png');
@@ -85,9 +104,17 @@ describe('opening the detail', () => {
 
 describe('the tabs', () => {
   it.each([
-    [1, '/study/list', { studyType: 'STUDY', queryType: 'ALL', phoneticType: 'us', bookStudyId: 7, sortType: 'spelling', sortBy: 'asc', pageSize: '10', page: '1' }],
+    [
+      1,
+      '/study/list',
+      { studyType: 'STUDY', queryType: 'ALL', phoneticType: 'us', bookStudyId: 7, sortType: 'spelling', sortBy: 'asc', pageSize: '10', page: '1' },
+    ],
     [2, '/word/waitList', { waitType: 'STUDY', bookStudyId: 7, phoneticType: 'us', sortType: 'spelling', sortBy: 'asc', pageSize: '10', page: '1' }],
-    [3, '/study/list', { studyType: 'SKILLED', queryType: 'ALL', phoneticType: 'us', bookStudyId: 7, sortType: 'spelling', sortBy: 'asc', pageSize: '10', page: '1' }],
+    [
+      3,
+      '/study/list',
+      { studyType: 'SKILLED', queryType: 'ALL', phoneticType: 'us', bookStudyId: 7, sortType: 'spelling', sortBy: 'asc', pageSize: '10', page: '1' },
+    ],
   ])('tab %i sends one request to %s; tapping it again sends nothing', async (tab, path, fields) => {
     const logic = await open();
     server.calls.length = 0;
@@ -135,7 +162,12 @@ describe('paging', () => {
     expect(logic.page).toBe(3);
     await logic.messageListLoadMore();
     await logic.messageListLoadMore();
-    expect(server.callsTo('/word/list').slice(-2).map((d) => d.page)).toEqual(['3', '3']);
+    expect(
+      server
+        .callsTo('/word/list')
+        .slice(-2)
+        .map((d) => d.page),
+    ).toEqual(['3', '3']);
     expect(logic.page).toBe(3);
   });
 
@@ -150,7 +182,7 @@ describe('paging', () => {
     expect(overlay.showToast).toHaveBeenCalledWith('出错了');
   });
 
-  it('the word card\'s signal reloads page 1, until the screen closes', async () => {
+  it("the word card's signal reloads page 1, until the screen closes", async () => {
     await open();
     wordListsChanged.emit();
     await settle();
@@ -319,7 +351,7 @@ describe('collecting', () => {
     expect(server.callsTo('/collect/bookList')).toEqual([]);
   });
 
-  it('into the only notebook without a dialog; the row\'s icon flips', async () => {
+  it("into the only notebook without a dialog; the row's icon flips", async () => {
     server.on('/collect/bookList', () => books(5));
     const logic = await open();
     logic.tapCollect(false, 'b');

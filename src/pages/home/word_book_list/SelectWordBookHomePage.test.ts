@@ -17,7 +17,14 @@ import { WordBookListLogic } from './word_book_list_logic';
 
 const tree = {
   list: [
-    { uuid: 'exam', name: '考试', children: [{ uuid: 'cet4', name: '四级' }, { uuid: 'cet6', name: '六级' }] },
+    {
+      uuid: 'exam',
+      name: '考试',
+      children: [
+        { uuid: 'cet4', name: '四级' },
+        { uuid: 'cet6', name: '六级' },
+      ],
+    },
     { uuid: 'hot', name: '热门', children: [] },
   ],
 };
@@ -47,7 +54,7 @@ function bookRequests(): string[] {
 }
 
 describe('word-book selection', () => {
-  it('shows one tab per top category and the first tab\'s books in sections', async () => {
+  it("shows one tab per top category and the first tab's books in sections", async () => {
     const wrapper = mount(SelectWordBookHomePage);
     await flushPromises();
     expect(wrapper.text()).toContain('选择词书');

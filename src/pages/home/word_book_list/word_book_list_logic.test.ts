@@ -63,7 +63,7 @@ beforeEach(async () => {
 });
 
 describe('books in sections', () => {
-  it('asks for a category\'s books with the loading overlay', async () => {
+  it("asks for a category's books with the loading overlay", async () => {
     const logic = await logicWith([]);
     await logic.obtainWordBookList('exam');
     expect(post).toHaveBeenLastCalledWith('/book/list', { categoryUuid: 'exam', page: 1, pageSize: 200 }, true);

@@ -36,7 +36,11 @@ async function openCard(isCollect = false, speech?: unknown[]): Promise<WordDeta
   navigator.setRoutes([
     { name: '/main', page: () => Promise.resolve({ render: () => null }) },
     { name: '/login', page: () => Promise.resolve({ render: () => null }) },
-    { name: '/word_detail', page: () => Promise.resolve({ render: () => null }), binding: () => import('./word_detail_binding').then((m) => new m.WordDetailBinding()) },
+    {
+      name: '/word_detail',
+      page: () => Promise.resolve({ render: () => null }),
+      binding: () => import('./word_detail_binding').then((m) => new m.WordDetailBinding()),
+    },
   ]);
   navigator.offAllNamed('/main');
   await navigator.toNamed('/word_detail', { uuId: 'w1' })!.whenReady;
@@ -69,7 +73,14 @@ describe('the word card', () => {
     ['an American record only leaves the speaker silent', [{ accent: 'US', url: 'us.mp3' }], ''],
     ['a British record without an address leaves it silent', [{ accent: 'UK', url: null }], ''],
     ['no record at all leaves it silent', [], ''],
-    ['the British record is used whatever comes before it', [{ accent: 'US', url: 'us.mp3' }, { accent: 'UK', url: 'uk.mp3' }], 'uk.mp3'],
+    [
+      'the British record is used whatever comes before it',
+      [
+        { accent: 'US', url: 'us.mp3' },
+        { accent: 'UK', url: 'uk.mp3' },
+      ],
+      'uk.mp3',
+    ],
   ])('%s', async (_name, speech, url) => {
     const logic = await openCard(false, speech);
     expect(logic.ukUrl).toBe(url);

@@ -169,7 +169,11 @@ describe('dialogs over the spelling screen', () => {
     await vi.advanceTimersByTimeAsync(1500);
     expect(e.currentWord.value?.spelling).toBe('apple');
 
-    await wrapper.find('[data-testid="biao-shu-dialog"]').findAll('*').find((n) => n.text() === '确定')!.trigger('click');
+    await wrapper
+      .find('[data-testid="biao-shu-dialog"]')
+      .findAll('*')
+      .find((n) => n.text() === '确定')!
+      .trigger('click');
     await settle();
     expect(server.callsTo('/word/skilled')).toEqual([{ wordUuid: 'u-apple', bookStudyId: 7 }]);
     expect(overlayNames()).toEqual([]);
@@ -185,7 +189,11 @@ describe('dialogs over the spelling screen', () => {
     const e = await spelling('apple', 'pear');
     await type('pe');
     await tap('标熟');
-    await wrapper.find('[data-testid="biao-shu-dialog"]').findAll('*').find((n) => n.text() === '确定')!.trigger('click');
+    await wrapper
+      .find('[data-testid="biao-shu-dialog"]')
+      .findAll('*')
+      .find((n) => n.text() === '确定')!
+      .trigger('click');
     await settle();
     expect(e.currentWord.value?.spelling).toBe('pear');
     expect(field().element.value).toBe('pe');
@@ -215,7 +223,11 @@ describe('dialogs over the spelling screen', () => {
     await settle();
     expect(overlayNames()).toEqual(['GiveUpSpellDialog']);
     expect(pageNames()).toEqual(['/main', '/word_spell']);
-    await wrapper.find('[data-testid="give-up-spell-dialog"]').findAll('*').find((n) => n.text() === '取消')!.trigger('click');
+    await wrapper
+      .find('[data-testid="give-up-spell-dialog"]')
+      .findAll('*')
+      .find((n) => n.text() === '取消')!
+      .trigger('click');
     await settle();
     expect(overlayNames()).toEqual([]);
     expect(field().element.value).toBe('app');
@@ -227,7 +239,11 @@ describe('dialogs over the spelling screen', () => {
     const e = await spelling('apple', 'pear');
     await topPage(wrapper).find('[aria-label="返回"]').trigger('click');
     await settle();
-    await wrapper.find('[data-testid="give-up-spell-dialog"]').findAll('*').find((n) => n.text() === '确定')!.trigger('click');
+    await wrapper
+      .find('[data-testid="give-up-spell-dialog"]')
+      .findAll('*')
+      .find((n) => n.text() === '确定')!
+      .trigger('click');
     await settle();
     expect(pageNames()).toEqual(['/main']);
     expect(overlayNames()).toEqual([]);

@@ -20,11 +20,9 @@ import { roleCode, roleName } from '@/utils/roles';
 export const UPDATE_SUCCESS = '更新成功';
 const UNKNOWN = '未知';
 
-
 export function genderName(code: number): string {
   return code === 1 ? '男' : code === 2 ? '女' : UNKNOWN;
 }
-
 
 /** First three, "****", last four; a number of 10 characters or fewer is not shown. */
 export function maskMobile(mobile: string): string {

@@ -46,7 +46,11 @@ export class SentenceBankLogic extends AdBaseController {
   }
 
   private async page(kind: Kind, page: number): Promise<SentenceListBean[]> {
-    const res = await HttpExtension.post(Api.collectList, { type: kind, phoneticType: 'uk', sortBy: 'desc', page: String(page), pageSize: String(PAGE_SIZE) }, true);
+    const res = await HttpExtension.post(
+      Api.collectList,
+      { type: kind, phoneticType: 'uk', sortBy: 'desc', page: String(page), pageSize: String(PAGE_SIZE) },
+      true,
+    );
     if (!res.isSuccess) {
       toastFailure(res.msg);
       return [];
@@ -68,7 +72,11 @@ export class SentenceBankLogic extends AdBaseController {
   }
 
   private async reload(kind: Kind, size: number): Promise<void> {
-    const res = await HttpExtension.post(Api.collectList, { type: kind, phoneticType: 'uk', sortBy: 'desc', page: '1', pageSize: String(size) }, true);
+    const res = await HttpExtension.post(
+      Api.collectList,
+      { type: kind, phoneticType: 'uk', sortBy: 'desc', page: '1', pageSize: String(size) },
+      true,
+    );
     if (!res.isSuccess) {
       toastFailure(res.msg);
       return;

@@ -27,7 +27,16 @@ let toast: MockInstance<typeof overlay.showToast>;
 let heard: boolean[];
 let dropHeard: () => void;
 
-const DEVICE_KEYS = ['studySettings', 'reviewSettings', 'privacy_status', 'is_role_first', 'roleName', 'searchList', 'is_member_equity', 'devices_id_uuid'];
+const DEVICE_KEYS = [
+  'studySettings',
+  'reviewSettings',
+  'privacy_status',
+  'is_role_first',
+  'roleName',
+  'searchList',
+  'is_member_equity',
+  'devices_id_uuid',
+];
 
 async function loggedInPhone(): Promise<void> {
   await UserUtil.saveLoginType(2);
@@ -85,7 +94,7 @@ describe('the two account actions', () => {
   it.each([
     ['loginOut', '/login/doRegisterTourist', []],
     ['unregister', '/center/unregister', ['注销成功']],
-  ] as const)('%s switches to the reply\'s tourist and leaves nothing of the account behind', async (action, path, toasts) => {
+  ] as const)("%s switches to the reply's tourist and leaves nothing of the account behind", async (action, path, toasts) => {
     const study = vi.spyOn(WordStudySingleton.instance, 'cleanStudyData');
     const review = vi.spyOn(WordReviewSingleton.instance, 'cleanReviewData');
     WordStudySingleton.instance.bookStudyId = 3;
@@ -169,7 +178,7 @@ describe('the two account actions', () => {
   });
 });
 
-describe('the page\'s entries', () => {
+describe("the page's entries", () => {
   it.each([
     ['askLoginOut', LOGOUT_TITLE, LOGOUT_CONTENT, '/login/doRegisterTourist'],
     ['askUnregister', UNREGISTER_TITLE, UNREGISTER_CONTENT, '/center/unregister'],
@@ -211,7 +220,12 @@ describe('the home tab after the switch', () => {
     home.planList.value = [plan];
     home.calendar7Days.value = StudyCalendarResult.fromJson({});
     accountChanged.emit({ login: false });
-    expect([home.isLogin.value, home.currentPlan.value, home.planList.value, home.calendar7Days.value]).toEqual([false, undefined, undefined, undefined]);
+    expect([home.isLogin.value, home.currentPlan.value, home.planList.value, home.calendar7Days.value]).toEqual([
+      false,
+      undefined,
+      undefined,
+      undefined,
+    ]);
     home.onClose();
   });
 });

@@ -106,12 +106,15 @@ describe('the period of every request', () => {
       list: { studyType: 'STUDY', queryType: 'DAY', phoneticType: 'uk', page: '1', pageSize: '10', sortBy: 'desc', studyDate: '2024-03-05' },
       count: (studyType: string) => ({ studyType, queryType: 'DAY', phoneticType: 'uk', page: '0', pageSize: '0', studyDate: '2024-03-05' }),
     },
-  ] as { twin: string; make: () => StudyRecordsLogic; list: Record<string, unknown>; count: (t: string) => Record<string, unknown> }[])('the $twin page asks for page 1 and the three counts in order on opening', async ({ make, list, count }) => {
-    serveWords();
-    await openRecords(make);
-    expect(lists().map(keysAndValues)).toEqual([keysAndValues(list)]);
-    expect(counts().map(keysAndValues)).toEqual(['STUDY', 'REVIEW', 'SKILLED'].map((t) => keysAndValues(count(t))));
-  });
+  ] as { twin: string; make: () => StudyRecordsLogic; list: Record<string, unknown>; count: (t: string) => Record<string, unknown> }[])(
+    'the $twin page asks for page 1 and the three counts in order on opening',
+    async ({ make, list, count }) => {
+      serveWords();
+      await openRecords(make);
+      expect(lists().map(keysAndValues)).toEqual([keysAndValues(list)]);
+      expect(counts().map(keysAndValues)).toEqual(['STUDY', 'REVIEW', 'SKILLED'].map((t) => keysAndValues(count(t))));
+    },
+  );
 
   it('puts a picked day right after "phoneticType" on the all page', async () => {
     serveWords();
@@ -123,7 +126,9 @@ describe('the period of every request', () => {
     expect(keysAndValues(lists()[0])).toEqual(
       keysAndValues({ studyType: 'STUDY', queryType: 'DAY', phoneticType: 'uk', studyDate: '2024-03-01', page: '1', pageSize: '10', sortBy: 'desc' }),
     );
-    expect(keysAndValues(counts()[0])).toEqual(keysAndValues({ studyType: 'STUDY', queryType: 'DAY', phoneticType: 'uk', studyDate: '2024-03-01', page: '0', pageSize: '0' }));
+    expect(keysAndValues(counts()[0])).toEqual(
+      keysAndValues({ studyType: 'STUDY', queryType: 'DAY', phoneticType: 'uk', studyDate: '2024-03-01', page: '0', pageSize: '0' }),
+    );
   });
 
   it.each([

@@ -108,7 +108,11 @@ export abstract class StudyRecordsLogic extends AdBaseController {
   async obtainStudyList(title: string, page: number): Promise<AlredyStudyListBean[] | undefined> {
     const sent = this.stamp();
     const studyType = STUDY_TYPES[sent.tab] ?? 'SKILLED';
-    const res = await HttpExtension.post(Api.studyList, this.body(studyType, title, { page: String(page), pageSize: String(PAGE_SIZE), sortBy: 'desc' }), true);
+    const res = await HttpExtension.post(
+      Api.studyList,
+      this.body(studyType, title, { page: String(page), pageSize: String(PAGE_SIZE), sortBy: 'desc' }),
+      true,
+    );
     if (!this.isCurrent(sent)) return undefined;
     if (!res.isSuccess) {
       toastFailure(res.msg);
