@@ -11,16 +11,17 @@ describe('the collection books and the sentence bank', () => {
     learner = undefined;
   });
 
-  it('asks a tourist to log in first, and sends nothing', async () => {
+  it('sends a tourist to the login screen first, and sends nothing', async () => {
     learner = await openLearner({ login: false });
     const { page, app } = learner;
     const sent = recordRequests(page, app.baseURL);
     for (const label of ['单词本', '句库']) {
       await openMineEntry(page, label);
       await expect.poll(() => page.getByText('请先登录').count()).toBeGreaterThan(0);
+      await expect.poll(() => onTop(page, '/login').count()).toBe(1);
+      await onTop(page, '/login').locator('[aria-label="返回"]').first().click();
+      await expect.poll(() => onTop(page, '/main').count()).toBe(1);
     }
-    await page.waitForTimeout(300);
-    expect(await onTop(page, '/main').count()).toBe(1);
     expect(sent.filter((r) => r.path.startsWith('/collect/'))).toEqual([]);
   });
 

@@ -51,7 +51,8 @@ describe('the profile of a logged-in learner', () => {
     expect(await top(page, '/mine/person').getByText('个人信息', { exact: true }).count()).toBe(1);
     expect(await row(app, '昵称').textContent()).toContain(`学习${id}号`);
     expect(await row(app, '性别').textContent()).toContain('未知');
-    expect(await row(app, '角色').textContent()).toContain('未知');
+    // The role chosen at the first start, synced onto the account that had none.
+    await expect.poll(() => row(app!, '角色').textContent()).toContain('大学生');
     expect(await row(app, '手机号').textContent()).toContain('139****5678');
 
     const token = String(await stored(page, 'token'));

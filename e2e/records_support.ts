@@ -111,7 +111,7 @@ export async function firstBookId(app: HomeApp): Promise<number> {
 /** Opens the personal tab and one of its entry rows. */
 export async function openMineEntry(page: Page, label: string): Promise<void> {
   await page.getByText('我的', { exact: true }).click();
-  await page.locator('.mine-entry', { hasText: label }).click();
+  await page.locator(`[data-testid="mine-row-${label}"]`).click();
 }
 
 export function onTop(page: Page, route: string): Locator {
