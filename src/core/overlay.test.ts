@@ -47,6 +47,32 @@ describe('the overlay', () => {
     expect(shown()).toBe(false);
   });
 
+  it.each([
+    ['shows it again for the rest of its time when the spinner goes', 300, true],
+    ['leaves it gone when its time ran out under the spinner', 2500, false],
+  ])("a toast covered by a request's spinner: %s", async (_what, spinnerMs, again) => {
+    overlay.showToast('取消成功');
+    await settle(100);
+    overlay.showLoading();
+    await settle(spinnerMs);
+    expect(toast()?.textContent).not.toContain('取消成功');
+    overlay.dismiss();
+    await settle();
+    expect(shown() && toast()?.textContent?.includes('取消成功')).toBe(again);
+    await settle(2500);
+    expect(shown()).toBe(false);
+  });
+
+  it('a newer message after the spinner wins over the covered toast', async () => {
+    overlay.showToast('取消成功');
+    overlay.showLoading();
+    await settle(100);
+    overlay.dismiss();
+    overlay.showToast('服务器开小差了');
+    await settle();
+    expect(toast()?.textContent).toContain('服务器开小差了');
+  });
+
   it('never shows an empty status', async () => {
     overlay.showStatus('');
     await settle();

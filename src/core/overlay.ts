@@ -17,6 +17,19 @@ let icons: OverlayIcons = { success: 'success', error: 'fail' };
 export const hintState = reactive({ text: '', visible: false });
 let hintTimer: ReturnType<typeof setTimeout> | undefined;
 
+/**
+ * The overlay shows one thing at a time, so a request's spinner right after a toast ("取消成功",
+ * then the reload) would hide the toast for good: the spinner keeps it, and its dismissal shows
+ * it again for the rest of its time. Any newer message replaces it.
+ */
+let lastToast: { message: string; until: number } | undefined;
+let coveredToast: { message: string; until: number } | undefined;
+
+function forgetToasts(): void {
+  lastToast = undefined;
+  coveredToast = undefined;
+}
+
 export const overlay = {
   /** Default look: centred, 2 s. */
   configure(options: { icons?: OverlayIcons; className?: string }): void {
@@ -26,6 +39,8 @@ export const overlay = {
 
   /** Loading indicator with an optional status text; stays until the next overlay call. */
   showLoading(status?: string): void {
+    if (lastToast && lastToast.until > Date.now()) coveredToast = lastToast;
+    lastToast = undefined;
     showLoadingToast({ message: status ?? '', forbidClick: true, duration: 0, loadingType: 'circular' });
   },
 
@@ -35,25 +50,34 @@ export const overlay = {
    */
   showStatus(status: string, duration = 2000): void {
     if (!status) return;
+    forgetToasts();
     showLoadingToast({ message: status, forbidClick: false, duration, loadingType: 'circular' });
   },
 
   /** A text toast, centred, 2 s unless told otherwise. */
   showToast(message: string, duration = 2000): void {
     if (!message) return;
+    coveredToast = undefined;
+    lastToast = { message, until: Date.now() + duration };
     showToast({ message, duration, type: 'text', wordBreak: 'break-word' } as ToastOptions);
   },
 
   showSuccess(message: string): void {
+    forgetToasts();
     showToast({ message, icon: icons.success, duration: 2000, iconSize: 48 });
   },
 
   showError(message: string): void {
+    forgetToasts();
     showToast({ message, icon: icons.error, duration: 2000, iconSize: 48 });
   },
 
   dismiss(): void {
     closeToast();
+    const covered = coveredToast;
+    coveredToast = undefined;
+    const left = covered ? covered.until - Date.now() : 0;
+    if (covered && left > 0) this.showToast(covered.message, left);
   },
 
   /** Second host: a short hint near the bottom, independent of the overlay above. */
