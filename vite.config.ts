@@ -78,5 +78,8 @@ export default defineConfig({
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 800,
+    // No preload map of every lazy chunk in the entry: on a phone the chunks are local files,
+    // and the first screen's chunks are preloaded by the plugin above.
+    modulePreload: false,
   },
 });
