@@ -3,6 +3,12 @@ import { defineComponent } from 'vue';
 
 vi.mock('@/network/http_extension', () => ({ HttpExtension: { post: vi.fn() } }));
 vi.mock('@/core/overlay', () => ({ overlay: { showToast: vi.fn(), showLoading: vi.fn(), dismiss: vi.fn() } }));
+// The web page fetches its page for the title; here it answers at once, so nothing is left
+// running (and logging) once a test has ended.
+vi.mock('@/core/platform/http', () => ({
+  appOrigin: () => globalThis.location.origin,
+  getText: async () => ({ status: 200, headers: {}, text: '<title>页面</title>' }),
+}));
 
 import { GlobalConfig } from '@/config/global_config';
 import { navigator, type RouteArgs, type StackEntry } from '@/core/navigator';
