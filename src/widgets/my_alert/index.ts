@@ -31,8 +31,14 @@ export {
 
 const modal = { barrierDismissible: false };
 
-export function showExitDialog(title: string, content: string, onConfirm: (ok: boolean) => void): StackEntry {
-  return navigator.showDialog(ExitDialog, { title, content, onConfirm }, modal, 'ExitDialog');
+/** The shared yes/no card; it stays on a tap beside it unless `barrierDismissible` says otherwise. */
+export function showExitDialog(
+  title: string,
+  content: string,
+  onConfirm: (ok: boolean) => void,
+  { barrierDismissible = false }: { barrierDismissible?: boolean } = {},
+): StackEntry {
+  return navigator.showDialog(ExitDialog, { title, content, onConfirm }, { barrierDismissible }, 'ExitDialog');
 }
 
 export function showLoginRuleDialog(onConfirm: (ok: boolean) => void): StackEntry {

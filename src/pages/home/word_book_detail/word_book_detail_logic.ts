@@ -15,20 +15,12 @@ import { AudioResult, StudyCalendarSpecialDayResult, WordBookDetailResult, type 
 import { SpeakerSingleton } from '@/pages/home/singleton/speaker_singleton';
 import { CollectGuard, collectIntoNotebook, toastFailure } from '@/pages/home/session/collect_flow';
 import { studyPhoneticType } from '@/pages/home/study_accent';
-import { showSkilledDialog } from './word_book_detail_dialogs';
+import { MARK_KNOWN, UNMARK_KNOWN } from '@/pages/home/widgets/mark_known_texts';
+import { showExitDialog } from '@/widgets/my_alert';
 
 export const TAB_TITLES = ['全部单词', '已学单词', '未学单词', '标熟单词'] as const;
 export const KNOWN_TAB = 3;
 const PAGE_SIZE = 10;
-
-const MARK_KNOWN = {
-  title: '确定将单词标熟吗？',
-  content: '是否确认标熟吗？这些标熟的单词将会进入标熟单词列表中，不再安排学习或者复习。',
-};
-const UNMARK_KNOWN = {
-  title: '确定将单词取消标熟吗？',
-  content: '是否确认取消标熟吗？这些标熟的单词将会从标熟单词列表中移除。',
-};
 
 const noop = (): void => {};
 
@@ -288,7 +280,7 @@ export class WordBookDetailLogic extends AdBaseController {
   tapBiaoShu(row: StudyHistoryWord): void {
     const texts = this.tabIndex.value === KNOWN_TAB ? UNMARK_KNOWN : MARK_KNOWN;
     const uuid = row.uuid ?? '';
-    showSkilledDialog(texts.title, texts.content, () => void this.getSkilled(this.planId, uuid));
+    showExitDialog(texts.title, texts.content, () => void this.getSkilled(this.planId, uuid), { barrierDismissible: true });
   }
 
   async getSkilled(planId: number, wordUuid: string): Promise<void> {

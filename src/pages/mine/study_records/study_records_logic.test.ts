@@ -16,7 +16,8 @@ import { GroMoreUtils } from '@/utils/gromore_utils';
 import { UserUtil } from '@/utils/user_util';
 import { AllStudyLogic } from '@/pages/mine/all_study/all_study_logic';
 import { RecentlyStudyLogic } from '@/pages/mine/recently_study/recently_study_logic';
-import { MARK_TITLE, UNMARK_TITLE, type StudyRecordsLogic } from './study_records_logic';
+import { type StudyRecordsLogic } from './study_records_logic';
+import { MARK_KNOWN, UNMARK_KNOWN } from '@/pages/home/widgets/mark_known_texts';
 
 const post = vi.mocked(HttpExtension.post);
 let server: ReturnType<typeof fakeServer>;
@@ -197,7 +198,7 @@ describe.each(twins)('the $name page', ({ make }) => {
     await logic.messageListLoadMore();
     server.calls.length = 0;
     logic.tapMark(logic.wordList.value[4]);
-    expect(navigator.topEntry!.props!.title).toBe(MARK_TITLE);
+    expect(navigator.topEntry!.props!.title).toBe(MARK_KNOWN.title);
     confirmTop();
     await vi.advanceTimersByTimeAsync(0);
     expect(server.callsTo('/word/skilled')).toEqual([{ wordUuid: 'w4', bookStudyId: 3 }]);
@@ -214,7 +215,7 @@ describe.each(twins)('the $name page', ({ make }) => {
     logic.wordList.value[0].book_study_id = null;
     server.calls.length = 0;
     logic.tapMark(logic.wordList.value[0]);
-    expect(navigator.topEntry!.props!.title).toBe(UNMARK_TITLE);
+    expect(navigator.topEntry!.props!.title).toBe(UNMARK_KNOWN.title);
     confirmTop();
     await vi.advanceTimersByTimeAsync(0);
     expect(server.callsTo('/word/skilled')).toEqual([{ wordUuid: 'w0', bookStudyId: 0 }]);

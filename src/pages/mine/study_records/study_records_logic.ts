@@ -17,17 +17,13 @@ import { HttpExtension } from '@/network/http_extension';
 import { CollectGuard, collectIntoNotebook, toastFailure } from '@/pages/home/session/collect_flow';
 import { SpeakerSingleton } from '@/pages/home/singleton/speaker_singleton';
 import { showExitDialog } from '@/widgets/my_alert';
+import { MARK_KNOWN, UNMARK_KNOWN } from '@/pages/home/widgets/mark_known_texts';
 
 export type StudyType = 'STUDY' | 'REVIEW' | 'SKILLED';
 
 export const STUDY_TYPES: readonly StudyType[] = ['STUDY', 'REVIEW', 'SKILLED'];
 export const TAB_TITLES = ['学习', '复习', '标熟单词'] as const;
 export const PAGE_SIZE = 10;
-
-export const MARK_TITLE = '确定将单词标熟吗？';
-export const MARK_TEXT = '是否确认标熟吗？这些标熟的单词将会进入标熟单词列表中，不再安排学习或者复习。';
-export const UNMARK_TITLE = '确定将单词取消标熟吗？';
-export const UNMARK_TEXT = '是否确认取消标熟吗？这些标熟的单词将会从标熟单词列表中移除。';
 
 type Body = Record<string, unknown>;
 
@@ -208,9 +204,9 @@ export abstract class StudyRecordsLogic extends AdBaseController {
     const bookStudyId = row.book_study_id ?? 0;
     const uuid = row.uuid ?? '';
     if (this.tabIndex.value === 2) {
-      showExitDialog(UNMARK_TITLE, UNMARK_TEXT, () => void this.cancleSkilled(bookStudyId, uuid));
+      showExitDialog(UNMARK_KNOWN.title, UNMARK_KNOWN.content, () => void this.cancleSkilled(bookStudyId, uuid));
     } else {
-      showExitDialog(MARK_TITLE, MARK_TEXT, () => void this.getSkilled(bookStudyId, uuid));
+      showExitDialog(MARK_KNOWN.title, MARK_KNOWN.content, () => void this.getSkilled(bookStudyId, uuid));
     }
   }
 
