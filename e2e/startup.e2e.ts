@@ -52,7 +52,7 @@ describe('starting the app', () => {
     app = undefined;
   });
 
-  it('shows "/splash" first, scaled to the phone, then opens the local database, with no error', async () => {
+  it('shows "/splash" first, scaled to the phone, then opens the local database once the start is over, with no error', async () => {
     app = await openApp({ initScript: recordRoutes });
     const { page } = app;
     await page.waitForSelector('[data-route="/splash"]', { state: 'attached' });
@@ -61,9 +61,14 @@ describe('starting the app', () => {
     expect(seen?.[0]).toBe('/splash');
     const atFirst = await page.evaluate(() => window.__atFirstRoute);
     expect(atFirst?.unit).toBe('1px');
-    // The first screen does not wait for the database; it is written soon after.
+    // The consent dialog over the splash is still the start: the database waits.
+    const agree = page.locator('[data-overlay="PrivacyDialog"] [data-testid="privacy-agree"]');
+    await agree.waitFor();
+    expect(await page.evaluate(() => window.__databaseBytes!())).toBe(0);
+    await agree.click();
+    await waitForRoute(page, '/main');
     await expect.poll(() => page.evaluate(() => window.__databaseBytes!()), { timeout: 10_000 }).toBeGreaterThan(0);
-    expect(['/splash', '/main']).toContain(await topRoute(page));
+    expect(await topRoute(page)).toBe('/main');
     expect(await page.title()).toBe('');
     app.expectNoConsoleErrors();
     // A production build prints nothing at all.

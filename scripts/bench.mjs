@@ -77,6 +77,9 @@ function watchScreens() {
   const w = window;
   w.__bench = { painted: {}, fcp: undefined, tapAt: undefined };
   const bench = w.__bench;
+  // Figures go out through a binding: polling them from the page would run the driver's own
+  // script on the throttled main thread while the app starts.
+  const report = (name, value) => w.__benchReport?.(name, value);
   const tabsShown = () => {
     const bar = document.querySelector('[data-top="true"][data-route="/main"] .van-tabbar');
     const text = bar?.textContent ?? '';
@@ -93,7 +96,7 @@ function watchScreens() {
   const stampAfterPaint = (name) =>
     requestAnimationFrame(() => {
       const ch = new MessageChannel();
-      ch.port1.onmessage = () => (bench.painted[name] = performance.now());
+      ch.port1.onmessage = () => report(name, (bench.painted[name] = performance.now()));
       ch.port2.postMessage(0);
     });
   const look = () => {
@@ -112,7 +115,7 @@ function watchScreens() {
     attributeFilter: ['data-top'],
   });
   new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') bench.fcp = e.startTime;
+    for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') report('fcp', (bench.fcp = e.startTime));
   }).observe({ type: 'paint', buffered: true });
   document.addEventListener(
     'click',
@@ -189,24 +192,38 @@ async function learnerWithPlan(baseURL) {
 
 async function openCold(browser, init, arg) {
   const context = await browser.newContext(PHONE_CONTEXT);
+  const figures = new Map();
+  const figure = (name) => {
+    if (!figures.has(name)) {
+      let resolve;
+      const promise = new Promise((r) => (resolve = r));
+      figures.set(name, { promise, resolve });
+    }
+    return figures.get(name);
+  };
+  await context.exposeBinding('__benchReport', (_source, name, value) => figure(name).resolve(value));
   if (init) await context.addInitScript(init, arg);
   await context.addInitScript(watchScreens);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
-  return { context, page, cdp };
+  /** The figure the page reports under `name` (a paint time, in ms since navigation). */
+  const painted = (name) => {
+    let timer;
+    const late = new Promise((_, reject) => (timer = setTimeout(() => reject(new Error(`no "${name}" within ${STEP_TIMEOUT} ms`)), STEP_TIMEOUT)));
+    return Promise.race([figure(name).promise, late]).finally(() => clearTimeout(timer));
+  };
+  return { context, page, cdp, painted };
 }
-
-const painted = (page, name) => page.waitForFunction((n) => window.__bench.painted[n], name, { timeout: STEP_TIMEOUT }).then((h) => h.jsonValue());
 
 /** A first start: first contentful paint of "/splash" and the consent dialog painted. */
 async function firstStart(browser, baseURL) {
-  const { context, page } = await openCold(browser);
+  const { context, page, painted } = await openCold(browser);
   try {
     await page.goto(baseURL);
-    await painted(page, 'splash');
-    const fcp = await page.waitForFunction(() => window.__bench.fcp, undefined, { timeout: STEP_TIMEOUT }).then((h) => h.jsonValue());
-    const consent = await painted(page, 'consent');
+    await painted('splash');
+    const fcp = await painted('fcp');
+    const consent = await painted('consent');
     return { fcp, consent };
   } finally {
     await context.close();
@@ -216,14 +233,14 @@ async function firstStart(browser, baseURL) {
 /** A returning learner: "/main" painted, a study tap up to its first word, the heap after the session. */
 async function returningLearner(browser, baseURL) {
   const prefs = await learnerWithPlan(baseURL);
-  const { context, page, cdp } = await openCold(browser, seedReturningLearner, prefs);
+  const { context, page, cdp, painted } = await openCold(browser, seedReturningLearner, prefs);
   try {
     const group = page.waitForResponse((r) => r.url().endsWith('/word/waitList'), { timeout: STEP_TIMEOUT * 2 });
     await page.goto(baseURL);
-    const main = await painted(page, 'main');
+    const main = await painted('main');
     await page.locator('[data-route="/main"] [data-testid="study-button"]').click({ timeout: STEP_TIMEOUT });
     const words = (await (await group).json()).data.list;
-    const firstWord = (await painted(page, 'firstWord')) - (await page.evaluate(() => window.__bench.tapAt));
+    const firstWord = (await painted('firstWord')) - (await page.evaluate(() => window.__bench.tapAt));
     await walkSession(page, words);
     await page.waitForLoadState('networkidle');
     await cdp.send('HeapProfiler.enable');

@@ -19,13 +19,19 @@ vi.mock('@/core/platform/app', () => ({
   styleSystemBars: async () => void steps.push('system bars'),
 }));
 
-import { Config, TOAST_CLASS } from './config';
+import { Config, DATABASE_DELAY_MS, TOAST_CLASS } from './config';
 import { SpUtil } from '@/utils/sp_util';
 import { LogUtil } from '@/utils/log_util';
 import { overlay } from '@/core/overlay';
 import { memoryPrefs } from '@/core/platform/prefs';
+import { navigator } from '@/core/navigator';
 
 beforeEach(() => {
+  navigator.reset();
+  navigator.setRoutes([
+    { name: '/first', page: async () => ({}) },
+    { name: '/next', page: async () => ({}) },
+  ]);
   steps.length = 0;
   db.fail = false;
   SpUtil.useBackend(memoryPrefs());
@@ -43,25 +49,45 @@ describe('start-up', () => {
       steps.push('root view');
       expect(SpUtil.isOpen).toBe(true);
     });
-    await Config.database;
+    await Config.database();
     expect(steps).toEqual(['preferences', 'overlay', 'root view', 'portrait', 'system bars', 'database']);
     expect(overlay.configure).toHaveBeenCalledWith(expect.objectContaining({ className: TOAST_CLASS }));
   });
 
-  it('opens the database only once the first screen is built and painted', async () => {
+  it('opens the database by itself only once the first screen has been built and given way to the next', async () => {
     let built!: () => void;
     const firstScreen = new Promise<void>((resolve) => (built = resolve));
     vi.useFakeTimers();
     try {
-      await Config.init(() => firstScreen);
-      await vi.advanceTimersByTimeAsync(1000);
-      expect(steps).not.toContain('database');
+      await Config.init(() => {
+        navigator.toNamed('/first');
+        return firstScreen;
+      });
+      await vi.advanceTimersByTimeAsync(5000);
       built();
-      await vi.advanceTimersByTimeAsync(1000);
-      expect(steps.at(-1)).toBe('database');
+      await vi.advanceTimersByTimeAsync(5000);
+      // A dialog over the first screen is still the start.
+      navigator.showDialog({}, {}, {}, 'consent');
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(steps).not.toContain('database');
+      navigator.offAllNamed('/next');
+      await vi.advanceTimersByTimeAsync(DATABASE_DELAY_MS - 100);
+      expect(steps).not.toContain('database');
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(steps.filter((s) => s === 'database')).toEqual(['database']);
+      // Whoever awaits it later gets the same opening.
+      await Config.database();
+      expect(steps.filter((s) => s === 'database')).toEqual(['database']);
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it('opens the database at once for a reader that comes before the start is over', async () => {
+    await Config.init(() => navigator.toNamed('/first')?.whenReady);
+    expect(steps).not.toContain('database');
+    await Config.database();
+    expect(steps.at(-1)).toBe('database');
   });
 
   it.each([
@@ -77,7 +103,7 @@ describe('start-up', () => {
     LogUtil.configure({ enabled: true, sink: (l) => lines.push(l) });
     const runApp = vi.fn();
     await Config.init(runApp);
-    await Config.database;
+    await Config.database();
     expect(runApp).toHaveBeenCalledOnce();
     expect(steps).toContain('system bars');
     expect(lines.join('\n')).toContain(reason);

@@ -2,6 +2,8 @@
 import { SpUtil } from '@/utils/sp_util';
 import { LogUtil } from '@/utils/log_util';
 import { overlay } from '@/core/overlay';
+import { afterNextPaint, whenIdle } from '@/core/frames';
+import { navigator } from '@/core/navigator';
 import { lockPortrait, styleSystemBars } from '@/core/platform/app';
 import { ImageUtils } from '@/utils/image_utils';
 
@@ -13,27 +15,44 @@ export const TOAST_ICONS = {
 /** Vant toasts carry this class; MyApp styles it (centre, font 16, padding 30 x 20, 48 x 48 icons). */
 export const TOAST_CLASS = 'app-toast';
 
-/** Resolves once the browser has painted the frame that follows the call. */
-function afterNextPaint(): Promise<void> {
-  const raf = globalThis.requestAnimationFrame;
-  if (!raf) return new Promise((resolve) => setTimeout(resolve, 0));
-  // The frame callback runs before the paint; the timer after it.
-  return new Promise((resolve) => raf(() => setTimeout(resolve, 0)));
+/**
+ * How long the database waits after the start, so that its opening does not slow down what the
+ * learner's first tap brings up.
+ */
+export const DATABASE_DELAY_MS = 2000;
+
+/** Resolves at the first change of the route stack that leaves another page on top. */
+function whenTopPageChanges(): Promise<void> {
+  const first = navigator.currentRoute;
+  return new Promise((resolve) => {
+    const stop = navigator.addObserver((route) => {
+      if (route === first) return;
+      stop();
+      resolve();
+    });
+  });
 }
 
 export class Config {
+  private static opening: Promise<void> | undefined;
+
   /**
    * Settles once the local database is open (or failed to open, which is logged): whatever
-   * reads or writes it awaits this first.
+   * reads or writes it awaits this first. The first call opens it, if the start has not yet.
    */
-  static database: Promise<void> = Promise.resolve();
+  static database(): Promise<void> {
+    return (Config.opening ??= Config.openDatabase());
+  }
 
   /** `runApp` mounts the root view and may return the moment its first screen is built. */
   static async init(runApp: () => unknown): Promise<void> {
+    Config.opening = undefined;
     // 1. The UI layer: a module script runs once the document is parsed; wait only if it is not.
     await Config.uiReady();
-    // 2. The local database. Nothing reads it at start-up, so the first screen does not wait for
-    // it: opening it (WebAssembly, IndexedDB) starts once that screen has painted, after step 5.
+    // 2. The local database. Nothing reads it at start-up, so no screen of the start waits for
+    // it: opening it (WebAssembly, IndexedDB) is half a second of main-thread work on a slow
+    // phone, so it starts once the first screen has given way to the next one, that one has
+    // painted and the learner's first tap has had its time (see openDatabaseOnceStarted).
     // 3. The preference store, once. If the platform refuses it, start anyway: every read then
     // yields its absent value, which beats a blank screen.
     try {
@@ -45,16 +64,28 @@ export class Config {
     Config.initLoading();
     // 5. The root view, which opens "/splash".
     const firstScreen = runApp();
-    Config.database = Config.openDatabaseAfter(firstScreen);
+    void Config.openDatabaseOnceStarted(firstScreen);
     // 6, 7. Platform look, not awaited.
     void lockPortrait();
     void styleSystemBars();
   }
 
-  private static async openDatabaseAfter(firstScreen: unknown): Promise<void> {
+  private static async openDatabaseOnceStarted(firstScreen: unknown): Promise<void> {
     try {
       await firstScreen;
-      await afterNextPaint();
+    } catch {
+      // The first screen's own failure is reported where it is built.
+    }
+    await afterNextPaint();
+    await whenTopPageChanges();
+    await afterNextPaint();
+    await new Promise((resolve) => setTimeout(resolve, DATABASE_DELAY_MS));
+    await whenIdle();
+    void Config.database();
+  }
+
+  private static async openDatabase(): Promise<void> {
+    try {
       const { DBUtils } = await import('@/utils/db_utils');
       await DBUtils._getInstance().initDB();
     } catch (e) {

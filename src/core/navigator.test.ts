@@ -4,6 +4,7 @@ import { navigator, PAGE_LOAD_FAILED, type Binding, type RouteArgs, type RouteDe
 import { registry } from './registry';
 import { Controller } from './controller';
 import { overlay } from './overlay';
+import { preloadedImages } from './images';
 
 /** Every controller records its route when it closes. */
 const closed: string[] = [];
@@ -128,16 +129,18 @@ describe('navigation roles', () => {
     expect(shape()).toEqual(['/main']);
   });
 
-  it('preloading a route fetches its code and changes nothing on the stack', async () => {
+  it('preloading a route fetches its code and first images and changes nothing on the stack', async () => {
     const dependencies = vi.fn();
     const page = vi.fn(async () => Empty);
     const binding = vi.fn(async () => ({ dependencies }));
-    navigator.setRoutes([...NAMES.map(route), { name: '/later', page, binding }]);
+    const images = ['assets/images/later/a.svg', 'assets/images/later/b.svg'];
+    navigator.setRoutes([...NAMES.map(route), { name: '/later', page, binding, images }]);
     await arrange(['/main']);
     navigator.preload('/later');
     navigator.preload('/nowhere');
     await Promise.resolve();
     expect([page.mock.calls.length, binding.mock.calls.length]).toEqual([1, 1]);
+    expect(preloadedImages()).toEqual(expect.arrayContaining(images));
     expect(dependencies).not.toHaveBeenCalled();
     expect(shape()).toEqual(['/main']);
     expect(observed).toEqual([]);

@@ -9,6 +9,8 @@ import { shallowRef, triggerRef, markRaw, type Component } from 'vue';
 import { registry } from './registry';
 import { overlay } from './overlay';
 import { logError } from './log';
+import { afterNextPaint } from './frames';
+import { preloadImages } from './images';
 
 export type RouteArgs = Record<string, unknown>;
 
@@ -37,6 +39,8 @@ export interface RouteDef {
    * meanwhile, so that evaluating it does not hold up the first paint.
    */
   viewFirst?: boolean;
+  /** Images the page shows on arrival, fetched with its code by `preload`. */
+  images?: readonly string[];
 }
 
 function unwrap<T>(m: T | { default: T }): T {
@@ -142,13 +146,6 @@ function show(entry: StackEntry, page: Component | { default: Component }): void
   triggerRef(stackRef);
 }
 
-/** Resolves once the browser has painted the frame that follows the call. */
-function afterNextPaint(): Promise<void> {
-  const raf = globalThis.requestAnimationFrame;
-  if (!raf) return new Promise((resolve) => setTimeout(resolve, 0));
-  return new Promise((resolve) => raf(() => setTimeout(resolve, 0)));
-}
-
 /**
  * Loads the view and the binding (for `viewFirst`, one after the other with the view shown and
  * painted between them), then runs the binding; announced changes come first, as on
@@ -249,10 +246,15 @@ export const navigator = {
     for (const d of defs) routes.set(d.name, d);
   },
 
-  /** Starts fetching a route's code ahead of opening it; a failure shows when it is opened. */
+  /**
+   * Starts fetching a route's code and first images ahead of opening it; a failure shows when
+   * it is opened.
+   */
   preload(name: string): void {
     const def = routes.get(name);
-    if (def) void Promise.all([def.page(), def.binding?.()]).catch(() => {});
+    if (!def) return;
+    void Promise.all([def.page(), def.binding?.()]).catch(() => {});
+    if (def.images) preloadImages(def.images);
   },
 
   hasRoute(name: string): boolean {

@@ -1,5 +1,23 @@
 /** The route table. Pages and bindings load with their route. */
 import type { RouteDef } from '@/core/navigator';
+import { ImageUtils } from '@/utils/image_utils';
+
+/** What the shell shows on arrival: its tab bar and the home tab, with a plan or without. */
+export const MAIN_FIRST_IMAGES = [
+  'main/icon_home_select',
+  'main/icon_mine_default',
+  'home/home_search',
+  'home/home_calendar',
+  'home/home_study_wordbook_empty',
+  'home/home_word_book_complete',
+  'home/home_goto_study',
+  'home/home_plus',
+  'home/home_glossary',
+  'home/home_sentence',
+  'home/home_add_study_wordbook',
+  'test/word_book_detail_test',
+  'mine/ic_mine_right_bigarrow',
+];
 
 export class AppPages {
   static readonly INITIAL = '/splash';
@@ -20,6 +38,8 @@ export class AppPages {
           name: '/main',
           page: () => import('@/pages/main/MainPage.vue'),
           binding: () => import('@/pages/main/main_binding').then((m) => new m.MainBinding()),
+          // The splash preloads the shell while it waits.
+          images: MAIN_FIRST_IMAGES.map((n) => ImageUtils.path(n)),
         },
         {
           name: '/select_word_book',

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import initSqlJs from 'sql.js';
 import { AppDatabase, DATABASE_NAME } from './app_database';
 import { memoryDatabaseFiles } from './database_files';
@@ -60,9 +60,12 @@ describe('local database', () => {
       "INSERT INTO `CarQuestions` (`id`,`carType`,`question`,`optionA`,`optionB`,`optionC`,`optionD`,`imageUrl`,`answer`,`explain`,`type`,`typeName`,`isChoice`,`specialString`,`choiceOptions`) VALUES (7,'c','q','a','b','c','d','','A','',1,'t',0,'','')",
     );
 
+    const write = vi.spyOn(files, 'write');
     const again = await openOn(files);
     expect(again.getVersion()).toBe(1);
     expect(again.query('SELECT `id` FROM `CarQuestions`')).toEqual([{ id: 7 }]);
+    // Nothing changed, so nothing is written back.
+    expect(write).not.toHaveBeenCalled();
   });
 
   it('DBUtils opens the database once, and a failed open can be tried again', async () => {

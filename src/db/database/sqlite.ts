@@ -1,7 +1,8 @@
 /**
  * SQLite over sql.js with the usual open hooks: configure on every open, create for a new file,
  * upgrade when the stored `user_version` is older, then open. The file is written back to its
- * store after opening and after every statement run through `execute`.
+ * store after an open that created or upgraded it and after every statement run through
+ * `execute`; an open that changed nothing writes nothing.
  */
 import type { Database, SqlJsStatic } from 'sql.js';
 import type { DatabaseFiles } from './database_files';
@@ -76,6 +77,7 @@ export async function openDatabase(path: string, options: OpenDatabaseOptions, e
   const db = new SqliteDatabase(path, new SQL.Database(bytes), env.files);
   await options.onConfigure?.(db);
   const stored = db.getVersion();
+  const changed = stored < options.version;
   if (stored === 0) {
     await options.onCreate?.(db, options.version);
     db.setVersion(options.version);
@@ -84,6 +86,6 @@ export async function openDatabase(path: string, options: OpenDatabaseOptions, e
     db.setVersion(options.version);
   }
   await options.onOpen?.(db);
-  await db.save();
+  if (changed) await db.save();
   return db;
 }

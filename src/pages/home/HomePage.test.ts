@@ -6,6 +6,7 @@ import { mount } from '@vue/test-utils';
 import { nextTick } from 'vue';
 import { registry } from '@/core/registry';
 import { StudyCalendarResult, WordBookPlanDefault } from '@/model';
+import { AppPages } from '@/routes/app_pages';
 import { HomeLogic } from './home_logic';
 import HomePage from './HomePage.vue';
 
@@ -98,5 +99,27 @@ describe('what the plan card shows', () => {
     expect(text('study-block')).toContain('3/20');
     expect(text('review-block')).toContain('10/4');
     expect(text('clock-in-total')).toBe('3');
+  });
+});
+
+describe('the shell preloads what the home tab shows on arrival', () => {
+  const preloaded = new Set(AppPages.pages.find((d) => d.name === '/main')?.images);
+  it.each<[string, string, () => void]>([
+    ['with a plan', 'progress-card', () => {}],
+    ['with a plan whose words are all known', 'book-complete', () => void vi.spyOn(logic, 'isStudyComplete').mockReturnValue(true)],
+    [
+      'without a plan',
+      'home-plan-empty',
+      () => {
+        logic.currentPlan.value = undefined;
+        logic.planList.value = [];
+      },
+    ],
+  ])('%s', async (_state, card, arrange) => {
+    arrange();
+    const view = await page();
+    expect(view.find(`[data-testid="${card}"]`).exists()).toBe(true);
+    const shown = view.findAll('img').map((i) => i.attributes('src'));
+    expect(shown.filter((src) => !src || !preloaded.has(src))).toEqual([]);
   });
 });
