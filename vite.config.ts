@@ -8,8 +8,11 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 
 /** Lazy modules the first screen cannot paint without: fetched with the entry, not after it. */
 const FIRST_SCREEN = ['/src/pages/splash/SplashPage.vue', '/@capacitor/preferences/dist/esm/web.js'];
-/** Lazy modules that run right after the first paint: fetched at once, at low priority. */
-const AFTER_FIRST_PAINT = ['/src/pages/splash/splash_binding.ts'];
+/**
+ * Lazy modules that run right after the first paint: fetched at once, at low priority. The
+ * device plugin's web part goes out with the first request.
+ */
+const AFTER_FIRST_PAINT = ['/src/pages/splash/splash_binding.ts', '/@capacitor/device/dist/esm/web.js'];
 
 /**
  * Preloads in index.html for lazily imported chunks, so that they are not fetched one after

@@ -48,7 +48,8 @@ describe('the profile of a logged-in learner', () => {
 
     await page.locator('[data-testid="mine-profile-row"]').click();
     await waitForRoute(page, '/mine/person');
-    expect(await top(page, '/mine/person').getByText('个人信息', { exact: true }).count()).toBe(1);
+    // The route is on top before its code has loaded and its view is built.
+    await expect.poll(() => top(page, '/mine/person').getByText('个人信息', { exact: true }).count()).toBe(1);
     expect(await row(app, '昵称').textContent()).toContain(`学习${id}号`);
     expect(await row(app, '性别').textContent()).toContain('未知');
     // The role chosen at the first start, synced onto the account that had none.

@@ -1,5 +1,6 @@
 /** The route table. Pages and bindings load with their route. */
 import type { RouteDef } from '@/core/navigator';
+import { loadAfresh } from '@/core/fresh_import';
 import { ImageUtils } from '@/utils/image_utils';
 
 /** What the shell shows on arrival: its tab bar and the home tab, with a plan or without. */
@@ -29,161 +30,165 @@ export class AppPages {
       AppPages._pages = [
         {
           name: '/splash',
-          page: () => import('@/pages/splash/SplashPage.vue'),
-          binding: () => import('@/pages/splash/splash_binding').then((m) => new m.SplashBinding()),
+          page: () => loadAfresh(() => import('@/pages/splash/SplashPage.vue')),
+          binding: () => loadAfresh(() => import('@/pages/splash/splash_binding')).then((m) => new m.SplashBinding()),
           // The start picture paints before the controller and the network layer have loaded.
           viewFirst: true,
         },
         {
           name: '/main',
-          page: () => import('@/pages/main/MainPage.vue'),
-          binding: () => import('@/pages/main/main_binding').then((m) => new m.MainBinding()),
+          page: () => loadAfresh(() => import('@/pages/main/MainPage.vue')),
+          binding: () => loadAfresh(() => import('@/pages/main/main_binding')).then((m) => new m.MainBinding()),
           // The splash preloads the shell while it waits.
           images: MAIN_FIRST_IMAGES.map((n) => ImageUtils.path(n)),
         },
         {
           name: '/select_word_book',
-          page: () => import('@/pages/home/word_book_list/SelectWordBookHomePage.vue'),
-          binding: () => import('@/pages/home/word_book_list/select_word_book_binding').then((m) => new m.SelectWordBookBinding()),
+          page: () => loadAfresh(() => import('@/pages/home/word_book_list/SelectWordBookHomePage.vue')),
+          binding: () => loadAfresh(() => import('@/pages/home/word_book_list/select_word_book_binding')).then((m) => new m.SelectWordBookBinding()),
         },
         {
           name: '/word_study',
-          page: () => import('@/pages/home/word_study/WordStudyPage.vue'),
-          binding: () => import('@/pages/home/word_study/word_study_binding').then((m) => new m.WordStudyBinding()),
+          page: () => loadAfresh(() => import('@/pages/home/word_study/WordStudyPage.vue')),
+          binding: () => loadAfresh(() => import('@/pages/home/word_study/word_study_binding')).then((m) => new m.WordStudyBinding()),
         },
         {
           name: '/word_study_ctoe',
-          page: () => import('@/pages/home/word_study_ctoe/WordStudyCtoEPage.vue'),
-          binding: () => import('@/pages/home/word_study_ctoe/word_study_ctoe_binding').then((m) => new m.WordStudyCtoEBinding()),
+          page: () => loadAfresh(() => import('@/pages/home/word_study_ctoe/WordStudyCtoEPage.vue')),
+          binding: () => loadAfresh(() => import('@/pages/home/word_study_ctoe/word_study_ctoe_binding')).then((m) => new m.WordStudyCtoEBinding()),
         },
         {
           name: '/answer_page',
-          page: () => import('@/pages/home/answer/AnswerPage.vue'),
-          binding: () => import('@/pages/home/answer/answer_binding').then((m) => new m.AnswerBinding()),
+          page: () => loadAfresh(() => import('@/pages/home/answer/AnswerPage.vue')),
+          binding: () => loadAfresh(() => import('@/pages/home/answer/answer_binding')).then((m) => new m.AnswerBinding()),
         },
         {
           name: '/word_detail',
-          page: () => import('@/pages/home/word_detail/WordDetailPage.vue'),
-          binding: () => import('@/pages/home/word_detail/word_detail_binding').then((m) => new m.WordDetailBinding()),
+          page: () => loadAfresh(() => import('@/pages/home/word_detail/WordDetailPage.vue')),
+          binding: () => loadAfresh(() => import('@/pages/home/word_detail/word_detail_binding')).then((m) => new m.WordDetailBinding()),
         },
         {
           name: '/word_spell',
-          page: () => import('@/pages/home/word_spell/WordSpellPage.vue'),
-          binding: () => import('@/pages/home/word_spell/word_spell_binding').then((m) => new m.WordSpellBinding()),
+          page: () => loadAfresh(() => import('@/pages/home/word_spell/WordSpellPage.vue')),
+          binding: () => loadAfresh(() => import('@/pages/home/word_spell/word_spell_binding')).then((m) => new m.WordSpellBinding()),
         },
         {
           name: '/study_end',
-          page: () => import('@/pages/home/study_end/StudyEndPage.vue'),
-          binding: () => import('@/pages/home/study_end/study_end_binding').then((m) => new m.StudyEndBinding()),
+          page: () => loadAfresh(() => import('@/pages/home/study_end/StudyEndPage.vue')),
+          binding: () => loadAfresh(() => import('@/pages/home/study_end/study_end_binding')).then((m) => new m.StudyEndBinding()),
         },
         {
           name: '/study_complete',
-          page: () => import('@/pages/home/study_complete/StudyCompletePage.vue'),
-          binding: () => import('@/pages/home/study_complete/study_complete_binding').then((m) => new m.StudyCompleteBinding()),
+          page: () => loadAfresh(() => import('@/pages/home/study_complete/StudyCompletePage.vue')),
+          binding: () => loadAfresh(() => import('@/pages/home/study_complete/study_complete_binding')).then((m) => new m.StudyCompleteBinding()),
         },
         {
           name: '/word_review',
-          page: () => import('@/pages/home/word_review/WordReviewPage.vue'),
-          binding: () => import('@/pages/home/word_review/word_review_binding').then((m) => new m.WordReviewBinding()),
+          page: () => loadAfresh(() => import('@/pages/home/word_review/WordReviewPage.vue')),
+          binding: () => loadAfresh(() => import('@/pages/home/word_review/word_review_binding')).then((m) => new m.WordReviewBinding()),
         },
         {
           name: '/home',
-          page: () => import('@/pages/home/HomePage.vue'),
-          binding: () => import('@/pages/home/home_binding').then((m) => new m.HomeBinding()),
+          page: () => loadAfresh(() => import('@/pages/home/HomePage.vue')),
+          binding: () => loadAfresh(() => import('@/pages/home/home_binding')).then((m) => new m.HomeBinding()),
         },
         {
           name: '/mine',
-          page: () => import('@/pages/mine/MinePage.vue'),
-          binding: () => import('@/pages/mine/mine_binding').then((m) => new m.MineBinding()),
+          page: () => loadAfresh(() => import('@/pages/mine/MinePage.vue')),
+          binding: () => loadAfresh(() => import('@/pages/mine/mine_binding')).then((m) => new m.MineBinding()),
         },
         {
           name: '/webView',
-          page: () => import('@/pages/web_view/WebViewPage.vue'),
-          binding: () => import('@/pages/web_view/web_view_binding').then((m) => new m.WebViewBinding()),
+          page: () => loadAfresh(() => import('@/pages/web_view/WebViewPage.vue')),
+          binding: () => loadAfresh(() => import('@/pages/web_view/web_view_binding')).then((m) => new m.WebViewBinding()),
         },
         {
           name: '/modify_word_book',
-          page: () => import('@/pages/home/modify_word_book/ModifyWordBookPage.vue'),
-          binding: () => import('@/pages/home/modify_word_book/modify_word_book_binding').then((m) => new m.ModifyWordBookBinding()),
+          page: () => loadAfresh(() => import('@/pages/home/modify_word_book/ModifyWordBookPage.vue')),
+          binding: () =>
+            loadAfresh(() => import('@/pages/home/modify_word_book/modify_word_book_binding')).then((m) => new m.ModifyWordBookBinding()),
         },
         {
           name: '/search',
-          page: () => import('@/pages/home/search/SearchPage.vue'),
-          binding: () => import('@/pages/home/search/search_binding').then((m) => new m.SearchBinding()),
+          page: () => loadAfresh(() => import('@/pages/home/search/SearchPage.vue')),
+          binding: () => loadAfresh(() => import('@/pages/home/search/search_binding')).then((m) => new m.SearchBinding()),
         },
         {
           name: '/word_book_detail',
-          page: () => import('@/pages/home/word_book_detail/WordBookDetailPage.vue'),
-          binding: () => import('@/pages/home/word_book_detail/word_book_detail_binding').then((m) => new m.WordBookDetailBinding()),
+          page: () => loadAfresh(() => import('@/pages/home/word_book_detail/WordBookDetailPage.vue')),
+          binding: () =>
+            loadAfresh(() => import('@/pages/home/word_book_detail/word_book_detail_binding')).then((m) => new m.WordBookDetailBinding()),
         },
         {
           name: '/study_calendar',
-          page: () => import('@/pages/home/study_calendar/StudyCalendarPage.vue'),
-          binding: () => import('@/pages/home/study_calendar/study_calendar_binding').then((m) => new m.StudyCalendarBinding()),
+          page: () => loadAfresh(() => import('@/pages/home/study_calendar/StudyCalendarPage.vue')),
+          binding: () => loadAfresh(() => import('@/pages/home/study_calendar/study_calendar_binding')).then((m) => new m.StudyCalendarBinding()),
         },
         {
           name: '/mine/setting',
-          page: () => import('@/pages/mine/setting/SettingPage.vue'),
-          binding: () => import('@/pages/mine/setting/setting_binding').then((m) => new m.SettingBinding()),
+          page: () => loadAfresh(() => import('@/pages/mine/setting/SettingPage.vue')),
+          binding: () => loadAfresh(() => import('@/pages/mine/setting/setting_binding')).then((m) => new m.SettingBinding()),
         },
         {
           name: '/mine/feedback',
-          page: () => import('@/pages/mine/feedback/FeedbackPage.vue'),
-          binding: () => import('@/pages/mine/feedback/feedback_binding').then((m) => new m.FeedbackBinding()),
+          page: () => loadAfresh(() => import('@/pages/mine/feedback/FeedbackPage.vue')),
+          binding: () => loadAfresh(() => import('@/pages/mine/feedback/feedback_binding')).then((m) => new m.FeedbackBinding()),
         },
         {
           name: '/mine/about',
-          page: () => import('@/pages/mine/about/AboutPage.vue'),
+          page: () => loadAfresh(() => import('@/pages/mine/about/AboutPage.vue')),
         },
         {
           name: '/login',
-          page: () => import('@/pages/login/LoginPage.vue'),
-          binding: () => import('@/pages/login/login_binding').then((m) => new m.LoginBinding()),
+          page: () => loadAfresh(() => import('@/pages/login/LoginPage.vue')),
+          binding: () => loadAfresh(() => import('@/pages/login/login_binding')).then((m) => new m.LoginBinding()),
         },
         {
           name: '/login/mobilelogin',
-          page: () => import('@/pages/login/mobilelogin/MobliePage.vue'),
-          binding: () => import('@/pages/login/mobilelogin/moblie_binding').then((m) => new m.MoblieBinding()),
+          page: () => loadAfresh(() => import('@/pages/login/mobilelogin/MobliePage.vue')),
+          binding: () => loadAfresh(() => import('@/pages/login/mobilelogin/moblie_binding')).then((m) => new m.MoblieBinding()),
         },
         {
           name: '/mine/person',
-          page: () => import('@/pages/mine/person/PersonPage.vue'),
-          binding: () => import('@/pages/mine/person/person_binding').then((m) => new m.PersonBinding()),
+          page: () => loadAfresh(() => import('@/pages/mine/person/PersonPage.vue')),
+          binding: () => loadAfresh(() => import('@/pages/mine/person/person_binding')).then((m) => new m.PersonBinding()),
         },
         {
           name: '/mine/resetphone',
-          page: () => import('@/pages/mine/resetphone/PhonePage.vue'),
-          binding: () => import('@/pages/mine/resetphone/phone_binding').then((m) => new m.PhoneBinding()),
+          page: () => loadAfresh(() => import('@/pages/mine/resetphone/PhonePage.vue')),
+          binding: () => loadAfresh(() => import('@/pages/mine/resetphone/phone_binding')).then((m) => new m.PhoneBinding()),
         },
         {
           name: '/mine/allstudy',
-          page: () => import('@/pages/mine/all_study/AllStudyPage.vue'),
-          binding: () => import('@/pages/mine/all_study/all_study_binding').then((m) => new m.AllStudyBinding()),
+          page: () => loadAfresh(() => import('@/pages/mine/all_study/AllStudyPage.vue')),
+          binding: () => loadAfresh(() => import('@/pages/mine/all_study/all_study_binding')).then((m) => new m.AllStudyBinding()),
         },
         {
           name: '/mine/recently_study',
-          page: () => import('@/pages/mine/recently_study/RecentlyStudyPage.vue'),
-          binding: () => import('@/pages/mine/recently_study/recently_study_binding').then((m) => new m.RecentlyStudyBinding()),
+          page: () => loadAfresh(() => import('@/pages/mine/recently_study/RecentlyStudyPage.vue')),
+          binding: () => loadAfresh(() => import('@/pages/mine/recently_study/recently_study_binding')).then((m) => new m.RecentlyStudyBinding()),
         },
         {
           name: '/mine/searchfor_study',
-          page: () => import('@/pages/mine/search_for_study/SearchForStudyPage.vue'),
-          binding: () => import('@/pages/mine/search_for_study/search_for_study_binding').then((m) => new m.SearchForStudyBinding()),
+          page: () => loadAfresh(() => import('@/pages/mine/search_for_study/SearchForStudyPage.vue')),
+          binding: () =>
+            loadAfresh(() => import('@/pages/mine/search_for_study/search_for_study_binding')).then((m) => new m.SearchForStudyBinding()),
         },
         {
           name: '/mine/wordbook',
-          page: () => import('@/pages/mine/wordbook/WordBookPage.vue'),
-          binding: () => import('@/pages/mine/wordbook/word_book_binding').then((m) => new m.WordBookBinding()),
+          page: () => loadAfresh(() => import('@/pages/mine/wordbook/WordBookPage.vue')),
+          binding: () => loadAfresh(() => import('@/pages/mine/wordbook/word_book_binding')).then((m) => new m.WordBookBinding()),
         },
         {
           name: '/mine/collect_book_detail',
-          page: () => import('@/pages/mine/collect_book_detail/CollectBookDetailPage.vue'),
-          binding: () => import('@/pages/mine/collect_book_detail/collect_book_detail_binding').then((m) => new m.CollectBookDetailBinding()),
+          page: () => loadAfresh(() => import('@/pages/mine/collect_book_detail/CollectBookDetailPage.vue')),
+          binding: () =>
+            loadAfresh(() => import('@/pages/mine/collect_book_detail/collect_book_detail_binding')).then((m) => new m.CollectBookDetailBinding()),
         },
         {
           name: '/mine/sentence_bank',
-          page: () => import('@/pages/mine/sentence_bank/SentenceBankPage.vue'),
-          binding: () => import('@/pages/mine/sentence_bank/sentence_bank_binding').then((m) => new m.SentenceBankBinding()),
+          page: () => loadAfresh(() => import('@/pages/mine/sentence_bank/SentenceBankPage.vue')),
+          binding: () => loadAfresh(() => import('@/pages/mine/sentence_bank/sentence_bank_binding')).then((m) => new m.SentenceBankBinding()),
         },
       ];
     }

@@ -78,7 +78,8 @@ async function homeWith(current?: Plan): Promise<HomeLogic> {
   // Owned by "/main", so that each test's tab is closed with it and stops listening.
   registry.lazyPut(HomeLogic, () => new HomeLogic(), undefined, main.id);
   const home = registry.find(HomeLogic);
-  await vi.advanceTimersByTimeAsync(0);
+  // Its first loads go out once the tab has painted.
+  await vi.advanceTimersByTimeAsync(50);
   return home;
 }
 
@@ -131,6 +132,26 @@ describe('plan and calendar', () => {
     const [, body, withLoading] = post.mock.calls.find((c) => c[0] === '/book/studyList')!;
     expect(body).toEqual({ isInfoData: '0', page: '1', pageSize: '200' });
     expect(withLoading).toBeFalsy();
+  });
+
+  it('sends those loads after the first frame, and not at all for a tab closed before it', async () => {
+    serve(plan());
+    navigator.setRoutes(routes);
+    const main = navigator.toNamed('/main')!;
+    registry.lazyPut(HomeLogic, () => new HomeLogic(), undefined, main.id);
+    registry.find(HomeLogic);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(post).not.toHaveBeenCalledWith('/book/studyList', expect.anything());
+    await vi.advanceTimersByTimeAsync(50);
+    expect(post).toHaveBeenCalledWith('/book/studyList', expect.anything());
+
+    post.mockClear();
+    const again = navigator.offAllNamed('/main')!;
+    registry.lazyPut(HomeLogic, () => new HomeLogic(), undefined, again.id);
+    registry.find(HomeLogic);
+    navigator.offAllNamed('/login');
+    await vi.advanceTimersByTimeAsync(50);
+    expect(post.mock.calls.map((c) => c[0])).not.toContain('/book/studyList');
   });
 
   it('stores the current plan before the personal tab reads it back', async () => {

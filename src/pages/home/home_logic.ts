@@ -14,6 +14,7 @@ import { UserUtil } from '@/utils/user_util';
 import { GroMoreUtils } from '@/utils/gromore_utils';
 import { overlay } from '@/core/overlay';
 import { navigator } from '@/core/navigator';
+import { afterNextPaint } from '@/core/frames';
 import { w } from '@/core/screen';
 import { randomUuid } from '@/core/platform/device';
 import { WordStudySingleton } from '@/pages/home/singleton/word_study_singleton';
@@ -86,6 +87,7 @@ export class HomeLogic extends AdBaseController {
   /** Set while a study or review start runs, so that a second tap does nothing. */
   private starting = false;
   private dropReloads: Array<() => void> = [];
+  private closed = false;
 
   get uuid(): string {
     return this._uuid;
@@ -119,12 +121,17 @@ export class HomeLogic extends AdBaseController {
       onShow: noop,
     });
     // The route-change hook misses the shell's first arrival: load once here, so a returning
-    // learner with no start-up dialog left sees their plan at once.
-    void this.obtainWordBookStudyPlanAndList();
-    void this.obtainStudyCalendar7Days();
+    // learner with no start-up dialog left sees their plan at once. The requests go out once
+    // the tab has painted: preparing them would hold up its first frame.
+    void afterNextPaint().then(() => {
+      if (this.closed) return;
+      void this.obtainWordBookStudyPlanAndList();
+      void this.obtainStudyCalendar7Days();
+    });
   }
 
   override onClose(): void {
+    this.closed = true;
     for (const drop of this.dropReloads) drop();
     this.dropReloads = [];
     super.onClose();
