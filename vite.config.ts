@@ -10,9 +10,15 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 const FIRST_SCREEN = ['/src/pages/splash/SplashPage.vue', '/@capacitor/preferences/dist/esm/web.js'];
 /**
  * Lazy modules that run right after the first paint: fetched at once, at low priority. The
- * device plugin's web part goes out with the first request.
+ * splash asks the ad and WeChat plugins at once, and the device plugin's web part goes out
+ * with the first request.
  */
-const AFTER_FIRST_PAINT = ['/src/pages/splash/splash_binding.ts', '/@capacitor/device/dist/esm/web.js'];
+const AFTER_FIRST_PAINT = [
+  '/src/pages/splash/splash_binding.ts',
+  '/src/gromore_ads/web.ts',
+  '/src/wechat/web.ts',
+  '/@capacitor/device/dist/esm/web.js',
+];
 
 /**
  * Preloads in index.html for lazily imported chunks, so that they are not fetched one after

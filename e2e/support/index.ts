@@ -98,6 +98,7 @@ export async function topRoute(page: Page): Promise<string | null> {
   return top.first().getAttribute('data-route');
 }
 
+/** Waits until the route is the top page and its view is built (its code loaded, its binding run). */
 export async function waitForRoute(page: Page, name: string, timeout = 15_000): Promise<void> {
-  await page.waitForSelector(`[data-top="true"][data-route="${name}"]`, { state: 'attached', timeout });
+  await page.waitForSelector(`[data-top="true"][data-route="${name}"][data-ready="true"]`, { state: 'attached', timeout });
 }

@@ -48,10 +48,12 @@ describe('the route outlet', () => {
     await vi.advanceTimersByTimeAsync(50);
     expect(loadBinding).toHaveBeenCalledOnce();
     expect(dependencies).not.toHaveBeenCalled();
+    expect(wrapper.find('[data-route="/a"]').attributes('data-ready')).toBeUndefined();
     arrive({ dependencies });
     await settle(entry);
     expect(dependencies).toHaveBeenCalledWith(entry);
     expect(entry.ready).toBe(true);
+    expect(wrapper.find('[data-route="/a"]').attributes('data-ready')).toBe('true');
     expect(wrapper.findAll('[data-route="/a"] .content').map((p) => p.text())).toEqual(['甲']);
     wrapper.unmount();
     vi.useRealTimers();
