@@ -70,8 +70,10 @@ console.log(`Preloaded at low priority for after the first paint: ${later.length
 // ---- in the page ----
 
 /**
- * Runs before the app: notes the paint that follows each awaited screen state (in ms since
- * navigation), the first contentful paint once "/splash" is shown, and the time of the study tap.
+ * Runs before the app: notes when each awaited screen state is painted (in ms since navigation),
+ * the first contentful paint once "/splash" is shown, and the time of the study tap. A state's
+ * paint is the render time of its text, from the browser's element timing; where no such entry
+ * comes, the end of the frame that first shows it.
  */
 function watchScreens() {
   const w = window;
@@ -91,12 +93,26 @@ function watchScreens() {
     main: tabsShown,
     firstWord: () => !!document.querySelector('[data-top="true"][data-route="/word_study"] [data-testid="spelling"]')?.textContent?.trim(),
   };
+  // Text of each state, marked for element timing as the state is found (before its paint).
+  const texts = {
+    consent: '[data-overlay="PrivacyDialog"] [data-testid="privacy-welcome"]',
+    main: '[data-top="true"][data-route="/main"] .van-tabbar-item__text',
+    firstWord: '[data-top="true"][data-route="/word_study"] [data-testid="spelling"]',
+  };
+  const rendered = {};
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (e.identifier in texts) rendered[e.identifier] ??= e.renderTime || e.startTime;
+  }).observe({ type: 'element', buffered: true });
   const pending = new Set(Object.keys(states));
-  // A message posted from a frame callback arrives once that frame has been painted.
+  // A message posted from a frame callback arrives once that frame has been painted; tasks
+  // queued after the paint may run first, so the element entry is preferred when it comes.
   const stampAfterPaint = (name) =>
     requestAnimationFrame(() => {
       const ch = new MessageChannel();
-      ch.port1.onmessage = () => report(name, (bench.painted[name] = performance.now()));
+      ch.port1.onmessage = () => {
+        const after = performance.now();
+        setTimeout(() => report(name, (bench.painted[name] = rendered[name] ?? after)), 300);
+      };
       ch.port2.postMessage(0);
     });
   const look = () => {
@@ -104,6 +120,7 @@ function watchScreens() {
       if (name === 'firstWord' && bench.tapAt === undefined) continue;
       if (!states[name]()) continue;
       pending.delete(name);
+      if (texts[name]) for (const el of document.querySelectorAll(texts[name])) el.setAttribute('elementtiming', name);
       stampAfterPaint(name);
     }
   };
