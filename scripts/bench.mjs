@@ -81,7 +81,7 @@ function watchScreens() {
   const bench = w.__bench;
   // Figures go out through a binding: polling them from the page would run the driver's own
   // script on the throttled main thread while the app starts.
-  const report = (name, value) => w.__benchReport?.(name, value);
+  const report = (name, value) => w.__benchReport?.(JSON.stringify([name, value]));
   const tabsShown = () => {
     const bar = document.querySelector('[data-top="true"][data-route="/main"] .van-tabbar');
     const text = bar?.textContent ?? '';
@@ -218,12 +218,20 @@ async function openCold(browser, init, arg) {
     }
     return figures.get(name);
   };
-  await context.exposeBinding('__benchReport', (_source, name, value) => figure(name).resolve(value));
   if (init) await context.addInitScript(init, arg);
   await context.addInitScript(watchScreens);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
+  // A bare protocol binding: the driver's own binding helpers are a script of their own that
+  // every page would run on the throttled main thread before the app.
+  cdp.on('Runtime.bindingCalled', ({ name, payload }) => {
+    if (name !== '__benchReport') return;
+    const [figureName, value] = JSON.parse(payload);
+    figure(figureName).resolve(value);
+  });
+  await cdp.send('Runtime.enable');
+  await cdp.send('Runtime.addBinding', { name: '__benchReport' });
   /** The figure the page reports under `name` (a paint time, in ms since navigation). */
   const painted = (name) => {
     let timer;
