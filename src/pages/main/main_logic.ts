@@ -39,6 +39,13 @@ export class MainLogic extends AdBaseController {
     super.onClose();
   }
 
+  /** A tap on a tab bar item: nothing on the tab already shown, else its tab (and its ad, once). */
+  tapTab(index: number): void {
+    if (index === this.currentIndex.value) return;
+    this.switchTab(index);
+    this.showAd();
+  }
+
   switchTab(index: number): void {
     if (index === 0 && index !== this.currentIndex.value) reloadHomeTab.emit();
     this.currentIndex.value = index;

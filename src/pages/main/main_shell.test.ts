@@ -95,12 +95,24 @@ describe('tabs', () => {
   it('shows one interstitial, the first time "我的" is chosen', () => {
     const logic = registry.find(MainLogic);
     const interstitial = vi.spyOn(logic, 'showInterstitialAction');
-    for (const i of [1, 0, 1, 0]) {
-      logic.switchTab(i);
-      logic.showAd();
-    }
+    for (const i of [1, 0, 1, 0]) logic.tapTab(i);
     expect(interstitial).toHaveBeenCalledTimes(1);
     expect(logic.adShownPerTab.value).toEqual([true, true]);
+  });
+
+  it('does nothing on a tap on the tab already shown', async () => {
+    const logic = registry.find(MainLogic);
+    const shell = mountShell();
+    const interstitial = vi.spyOn(logic, 'showInterstitialAction');
+    const asked = vi.fn();
+    const drop = reloadHomeTab.subscribe(asked);
+    await shell.find('[data-testid="main-tab-0"]').trigger('click');
+    await shell.find('[data-testid="main-tab-1"]').trigger('click');
+    await shell.find('[data-testid="main-tab-1"]').trigger('click');
+    drop();
+    expect(interstitial).toHaveBeenCalledTimes(1);
+    expect(asked).not.toHaveBeenCalled();
+    expect(shell.find('[data-testid="main-tab-1"]').attributes('aria-selected')).toBe('true');
   });
 
   it.each([
