@@ -39,9 +39,8 @@ export class MainLogic extends AdBaseController {
     super.onClose();
   }
 
-  /** A tap on a tab bar item: nothing on the tab already shown, else its tab (and its ad, once). */
+  /** A tap on a tab bar item: its tab, and that tab's ad the first time. On the tab shown, both do nothing. */
   tapTab(index: number): void {
-    if (index === this.currentIndex.value) return;
     this.switchTab(index);
     this.showAd();
   }
