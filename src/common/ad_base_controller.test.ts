@@ -218,6 +218,82 @@ describe('the rewarded-ad gate', () => {
   });
 });
 
+describe('one rewarded ad at a time', () => {
+  beforeEach(() => localStorage.setItem(SIMULATE_ADS_KEY, '1'));
+
+  const request = (logic: TestLogic, action: () => void) =>
+    logic.showRewardAction({ uuid: crypto.randomUUID(), onShow: () => {}, onReward: action, onError: action });
+
+  it('drops a second request while the first ad runs, and takes a new one once it has ended', async () => {
+    const logic = await setUp();
+    const shown = vi.spyOn(bridge, 'showRewardVideoAd');
+    const action = vi.fn();
+    void request(logic, action);
+    await vi.advanceTimersByTimeAsync(100);
+    void request(logic, action);
+    await vi.advanceTimersByTimeAsync(SIMULATED_TIMING.reward.onClose);
+    expect(shown).toHaveBeenCalledTimes(1);
+    expect(action).toHaveBeenCalledTimes(1);
+
+    void request(logic, action);
+    await vi.advanceTimersByTimeAsync(SIMULATED_TIMING.reward.onClose);
+    expect(shown).toHaveBeenCalledTimes(2);
+    expect(action).toHaveBeenCalledTimes(2);
+  });
+
+  it('drops a tap that comes while the ads bridge is still being asked, also with ads off', async () => {
+    localStorage.removeItem(SIMULATE_ADS_KEY);
+    const logic = await setUp();
+    const action = vi.fn();
+    void request(logic, action);
+    void request(logic, action);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(action).toHaveBeenCalledTimes(1);
+    await request(logic, action);
+    expect(action).toHaveBeenCalledTimes(2);
+  });
+
+  it.each<[string, (uuid: string) => void]>([
+    ['its reward', (uuid) => bridge.emit({ adUUID: uuid, adType: 'rewardType', action: 'onReward', argument: {} })],
+    ['its invalid report', (uuid) => bridge.emit({ adUUID: uuid, adType: 'rewardType', action: 'onInValid', argument: {} })],
+    ['its close without a reward', (uuid) => bridge.emit({ adUUID: uuid, adType: 'rewardType', action: 'onClose', argument: {} })],
+  ])('ends the ad on %s', async (_, end) => {
+    const logic = await setUp();
+    const shown = vi.spyOn(bridge, 'showRewardVideoAd').mockResolvedValue({ value: true });
+    await logic.showRewardAction({ uuid: 'first', onShow: () => {}, onReward: () => {}, onError: () => {} });
+    await request(logic, () => {});
+    expect(shown).toHaveBeenCalledTimes(1);
+    end('first');
+    await request(logic, () => {});
+    expect(shown).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['refused', () => vi.spyOn(bridge, 'showRewardVideoAd').mockResolvedValue({ value: false })],
+    ['failed', () => vi.spyOn(bridge, 'showRewardVideoAd').mockRejectedValue(new Error('no fill'))],
+  ])('ends the ad when the request is %s, so the next tap asks again', async (_, fail) => {
+    const logic = await setUp();
+    const shown = fail();
+    await request(logic, () => {});
+    await vi.advanceTimersByTimeAsync(0);
+    await request(logic, () => {});
+    expect(shown).toHaveBeenCalledTimes(2);
+  });
+
+  it('does not hold back another controller, nor end its ad on an event of another UUID', async () => {
+    const logic = await setUp();
+    const other = new TestLogic();
+    other.onInit();
+    const shown = vi.spyOn(bridge, 'showRewardVideoAd').mockResolvedValue({ value: true });
+    await logic.showRewardAction({ uuid: 'mine', onShow: () => {}, onReward: () => {}, onError: () => {} });
+    await other.showRewardAction({ uuid: 'theirs', onShow: () => {}, onReward: () => {}, onError: () => {} });
+    expect(shown).toHaveBeenCalledTimes(2);
+    bridge.emit({ adUUID: 'theirs', adType: 'rewardType', action: 'onClose', argument: {} });
+    await request(logic, () => {});
+    expect(shown).toHaveBeenCalledTimes(2);
+  });
+});
+
 describe('the login flag', () => {
   it.each([
     [undefined, false],

@@ -27,6 +27,8 @@ export abstract class AdBaseController extends BaseController {
   private subscriptions: Subscription[] = [];
   /** Grows for the controller's life; entries are never removed. */
   readonly adActions: AdActionModel[] = [];
+  /** The UUID of the rewarded ad this controller asked for and that has not ended yet. */
+  private rewardUnderWay: string | undefined;
 
   override onInit(): void {
     super.onInit();
@@ -42,6 +44,7 @@ export abstract class AdBaseController extends BaseController {
       this.reportRewardInfoToServer();
     });
     on(ads.rewardInValid, call('onError'));
+    on(ads.rewardClose, call('onClose'));
     on(ads.interstitialShow, call('onShow'));
     on(ads.interstitialLoaded, call('onLoaded'));
     on(ads.interstitialClose, call('onClose'));
@@ -55,6 +58,7 @@ export abstract class AdBaseController extends BaseController {
   override onClose(): void {
     for (const s of this.subscriptions) s.cancel();
     this.subscriptions = [];
+    this.rewardUnderWay = undefined;
     super.onClose();
   }
 
@@ -105,7 +109,12 @@ export abstract class AdBaseController extends BaseController {
     }
   }
 
-  /** The rewarded-ad gate: `onShow` is not kept when ads are on. */
+  /**
+   * The rewarded-ad gate: `onShow` is not kept when ads are on. While an ad this controller
+   * asked for is under way (until its reward, its invalid report, its close or a failed
+   * request), a further request does nothing, so a second tap neither plays a second ad nor
+   * runs the action twice.
+   */
   async showRewardAction({
     uuid,
     onShow,
@@ -117,13 +126,26 @@ export abstract class AdBaseController extends BaseController {
     onReward: AdCallback;
     onError: AdCallback;
   }): Promise<void> {
-    if (await GroMoreUtils.instance.isShowAd()) {
-      this.register(new AdActionModel(uuid, undefined, undefined, undefined, onReward, onError));
-      void GroMoreUtils.instance.showRewardVideoAd(uuid);
-    } else {
+    if (this.rewardUnderWay !== undefined) return;
+    this.rewardUnderWay = uuid;
+    const end = () => {
+      if (this.rewardUnderWay === uuid) this.rewardUnderWay = undefined;
+    };
+    if (!(await GroMoreUtils.instance.isShowAd())) {
+      end();
       onShow();
       onReward();
+      return;
     }
+    const ended = (action: AdCallback) => () => {
+      end();
+      action();
+    };
+    this.register(new AdActionModel(uuid, undefined, undefined, undefined, ended(onReward), ended(onError), end));
+    void GroMoreUtils.instance.showRewardVideoAd(uuid).then((requested) => {
+      // Without a shown ad no event ends the request.
+      if (!requested) end();
+    });
   }
 
   /** The feed ad itself is loaded by the `AdNativeWidget` placed with the same UUID. */

@@ -26,6 +26,7 @@ const SUBJECTS = [
   'rewardReward',
   'rewardShow',
   'rewardInValid',
+  'rewardClose',
   'interstitialLoaded',
   'interstitialShow',
   'interstitialClose',
@@ -58,6 +59,7 @@ describe('event routing', () => {
     ['hotSplashType', 'onShow', 'splashShow'],
     ['hotSplashType', 'onFinished', 'splashFinish'],
     ['rewardType', 'onReward', 'rewardReward'],
+    ['rewardType', 'onClose', 'rewardClose'],
     ['interstitialType', 'onClose', 'interstitialClose'],
     ['fullType', 'onLoaded', 'fullLoaded'],
     ['feedType', 'onInValid', 'feedInValid'],
@@ -68,7 +70,6 @@ describe('event routing', () => {
   });
 
   it.each([
-    ['rewardType', 'onClose'],
     ['rewardType', 'onLoaded'],
     ['interstitialType', 'onFinished'],
   ])('%s / %s is only logged', (adType, action) => {
@@ -98,7 +99,7 @@ describe('bridge requests', () => {
       .mockResolvedValueOnce({ value: false })
       .mockRejectedValueOnce({ code: 'E1', message: 'no fill', data: { a: 1 } });
     await GroMoreUtils.instance.showRewardVideoAd('r');
-    await expect(GroMoreUtils.instance.showRewardVideoAd('r')).resolves.toBeUndefined();
+    await expect(GroMoreUtils.instance.showRewardVideoAd('r')).resolves.toBe(false);
     expect(log).toContain('展示激视频广告失败');
     expect(log).toContain('展示激视频广告失败 code:E1 msg:no fill details:{"a":1}');
   });

@@ -50,13 +50,15 @@ function errorText(prefix: string, e: unknown): string {
   return `${prefix}${String(err.code ?? '')} msg:${String(err.message ?? e)} details:${details === undefined ? '' : JSON.stringify(details)}`;
 }
 
-/** The 13 event subjects and the router that feeds them. */
+/** The event subjects and the router that feeds them. */
 export class TypeListener {
   readonly splashShow = new Subject<string>();
   readonly splashFinish = new Subject<string>();
   readonly rewardReward = new Subject<string>();
   readonly rewardShow = new Subject<string>();
   readonly rewardInValid = new Subject<string>();
+  /** Heard only by the rewarded-ad gate, which ends its request there. */
+  readonly rewardClose = new Subject<string>();
   readonly interstitialLoaded = new Subject<string>();
   readonly interstitialShow = new Subject<string>();
   readonly interstitialClose = new Subject<string>();
@@ -70,7 +72,7 @@ export class TypeListener {
     const routes: Record<string, Record<string, Subject<string>>> = {
       hotSplashType: { onShow: this.splashShow, onFinished: this.splashFinish },
       coldSplashType: { onShow: this.splashShow, onFinished: this.splashFinish },
-      rewardType: { onReward: this.rewardReward, onShow: this.rewardShow, onInValid: this.rewardInValid },
+      rewardType: { onReward: this.rewardReward, onShow: this.rewardShow, onInValid: this.rewardInValid, onClose: this.rewardClose },
       interstitialType: { onLoaded: this.interstitialLoaded, onShow: this.interstitialShow, onClose: this.interstitialClose },
       fullType: { onLoaded: this.fullLoaded, onShow: this.fullShow, onClose: this.fullClose },
       feedType: { onLoaded: this.feedLoaded, onInValid: this.feedInValid },
@@ -183,15 +185,19 @@ export class GroMoreUtils extends TypeListener {
     await this.show('展示插屏广告', () => GromoreAds.showInterstitialAd({ adUUID }));
   }
 
-  async showRewardVideoAd(adUUID: string): Promise<void> {
-    await this.show('展示激视频广告', () => GromoreAds.showRewardVideoAd({ adUUID, forceShowBlackAd: true }));
+  /** Whether the bridge took the request. */
+  async showRewardVideoAd(adUUID: string): Promise<boolean> {
+    return this.show('展示激视频广告', () => GromoreAds.showRewardVideoAd({ adUUID, forceShowBlackAd: true }));
   }
 
-  private async show(prefix: string, request: () => Promise<boolean>): Promise<void> {
+  private async show(prefix: string, request: () => Promise<boolean>): Promise<boolean> {
     try {
-      LogUtil.d(`${prefix}${(await request()) ? '成功' : '失败'}`);
+      const shown = await request();
+      LogUtil.d(`${prefix}${shown ? '成功' : '失败'}`);
+      return shown;
     } catch (e) {
       LogUtil.d(errorText(`${prefix}失败 code:`, e));
+      return false;
     }
   }
 

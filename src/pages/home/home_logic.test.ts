@@ -435,7 +435,10 @@ describe('starting a study session', () => {
   describe('with ads on', () => {
     function captureRewardUuids(): string[] {
       const uuids: string[] = [];
-      vi.spyOn(GroMoreUtils.instance, 'showRewardVideoAd').mockImplementation(async (uuid: string) => void uuids.push(uuid));
+      vi.spyOn(GroMoreUtils.instance, 'showRewardVideoAd').mockImplementation(async (uuid: string) => {
+        uuids.push(uuid);
+        return true;
+      });
       vi.spyOn(GroMoreUtils.instance, 'showInterstitialAd').mockResolvedValue(undefined);
       return uuids;
     }
@@ -457,6 +460,22 @@ describe('starting a study session', () => {
       expect(study().todayIncreaseNumber).toBe(10);
       expect(study().increaseCount).toBe(1);
       expect(study().pageSize).toBe(10);
+    });
+
+    it('at the target with an extra session under way, going on waits for the video', async () => {
+      const { decide } = spyEngine(study());
+      study().todayIncreaseNumber = 5;
+      study().words = [aWord()];
+      const home = await homeWith(plan({ word_day_study_count: 20 }));
+      isShowAd.mockResolvedValue(true);
+      const uuids = captureRewardUuids();
+      home.tapStudy();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(uuids).toHaveLength(1);
+      expect(decide).not.toHaveBeenCalled();
+      GroMoreUtils.instance.rewardReward.add(uuids[0]);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(decide).toHaveBeenCalledOnce();
     });
 
     it('an invalid video lets the start through', async () => {

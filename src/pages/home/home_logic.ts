@@ -242,7 +242,7 @@ export class HomeLogic extends AdBaseController {
   }
 
   tapStudyOtherWordBook(): void {
-    void this.exclusive(() => this.throughAdGate(() => void navigator.toNamed('/modify_word_book')));
+    void this.throughAdGate(() => void navigator.toNamed('/modify_word_book'));
   }
 
   private async decideStudy(): Promise<void> {

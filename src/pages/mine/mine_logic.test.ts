@@ -378,7 +378,7 @@ describe('book card and ads', () => {
 
   it('thanks only after the reward of its own video when ads are on', async () => {
     vi.mocked(GroMoreUtils.instance.isShowAd).mockResolvedValue(true);
-    const shown = vi.spyOn(GroMoreUtils.instance, 'showRewardVideoAd').mockResolvedValue();
+    const shown = vi.spyOn(GroMoreUtils.instance, 'showRewardVideoAd').mockResolvedValue(true);
     const success = vi.spyOn(overlay, 'showSuccess').mockImplementation(() => {});
     const logic = await tab();
     logic.getSupportVideo();

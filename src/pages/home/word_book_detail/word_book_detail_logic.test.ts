@@ -248,7 +248,7 @@ describe('hiding meanings', () => {
   describe('with ads on', () => {
     beforeEach(() => {
       vi.spyOn(GroMoreUtils.instance, 'isShowAd').mockResolvedValue(true);
-      vi.spyOn(GroMoreUtils.instance, 'showRewardVideoAd').mockResolvedValue(undefined);
+      vi.spyOn(GroMoreUtils.instance, 'showRewardVideoAd').mockResolvedValue(true);
     });
 
     const uuidOfShownAd = () => vi.mocked(GroMoreUtils.instance.showRewardVideoAd).mock.calls.at(-1)![0];
