@@ -70,6 +70,22 @@ describe('daily-goal sheet', () => {
     expect(wrapper.get('[data-testid="goal-confirm"]').text()).toBe('开始学习该计划');
   });
 
+  it('holds a second tap on 确认保存 until the first has its reply', async () => {
+    const { wrapper, callback } = await open({ dayPlanCount: 40 });
+    let reply!: () => void;
+    callback.mockImplementation(() => new Promise<void>((r) => (reply = r)));
+    await vi.advanceTimersByTimeAsync(1);
+    const button = wrapper.get('[data-testid="goal-confirm"]');
+    await button.trigger('click');
+    await vi.advanceTimersByTimeAsync(60);
+    await button.trigger('click');
+    expect(callback).toHaveBeenCalledTimes(1);
+    reply();
+    await vi.advanceTimersByTimeAsync(0);
+    await button.trigger('click');
+    expect(callback).toHaveBeenCalledTimes(2);
+  });
+
   it('a book of fewer than 5 words cannot be confirmed', async () => {
     const { wrapper, callback } = await open({ wordCount: 3 });
     const button = wrapper.get('[data-testid="goal-confirm"]');

@@ -17,7 +17,7 @@ import { UserUtil } from '@/utils/user_util';
 import { WordBookPlanDefault } from '@/model';
 import { WordStudySingleton } from '@/pages/home/singleton/word_study_singleton';
 import { WordReviewSingleton } from '@/pages/home/singleton/word_review_singleton';
-import { WordBookStudyGoalSheetType } from './word_book_study_goal_logic';
+import { WordBookStudyGoalLogic, WordBookStudyGoalSheetType } from './word_book_study_goal_logic';
 import { ModifyWordBookLogic, isCurrentPlan, planProgress } from './modify_word_book_logic';
 
 type Plan = Record<string, unknown>;
@@ -27,7 +27,7 @@ type SheetProps = {
   displayName: string;
   uuid: string;
   type: WordBookStudyGoalSheetType;
-  callback: (uuid: string, n: number) => void;
+  callback: (uuid: string, n: number) => unknown;
 };
 
 const ok = (data: unknown) => new ResponseData('200', data, null);
@@ -202,6 +202,26 @@ describe("changing the current plan's goal", () => {
     expect(UserUtil.getStudyPlanNums()).toBe(n);
   });
 
+  it('a second tap on 确认保存 before the reply sends nothing more, and the session is reset once', async () => {
+    await UserUtil.saveStudyPlanNums(20);
+    replies['/book/setStudy'] = () => new Promise((r) => setTimeout(() => r(ok({})), 300));
+    const reset = vi.spyOn(WordStudySingleton.instance, 'resetDueToChangeStudyPlan');
+    const logic = await openScreen();
+    logic.tapModifyCurrentPlan();
+    await vi.advanceTimersByTimeAsync(0);
+    const sheet = registry.find(WordBookStudyGoalLogic, topEntry().tag);
+    sheet.initDataSource(500);
+    sheet.preselect(0);
+    const { uuid, callback } = sheetProps();
+    void sheet.confirm(uuid, callback);
+    await vi.advanceTimersByTimeAsync(60);
+    void sheet.confirm(uuid, callback);
+    await vi.advanceTimersByTimeAsync(300);
+    expect(sent('/book/setStudy')).toHaveLength(1);
+    expect(reset).toHaveBeenCalledOnce();
+    expect(names()).toEqual(['/main']);
+  });
+
   it('a refused goal shows the message, keeps the sheet open and touches nothing', async () => {
     await UserUtil.saveStudyPlanNums(20);
     replies['/book/setStudy'] = () => refused('设置失败');
@@ -221,7 +241,10 @@ describe("changing the current plan's goal", () => {
     function captureRewardUuids(): string[] {
       const uuids: string[] = [];
       isShowAd.mockResolvedValue(true);
-      vi.spyOn(GroMoreUtils.instance, 'showRewardVideoAd').mockImplementation(async (uuid: string) => void uuids.push(uuid));
+      vi.spyOn(GroMoreUtils.instance, 'showRewardVideoAd').mockImplementation(async (uuid: string) => {
+        uuids.push(uuid);
+        return true;
+      });
       return uuids;
     }
     const sheets = () => navigator.stack.filter((e) => e.name === 'WordBookStudyGoalSheet');

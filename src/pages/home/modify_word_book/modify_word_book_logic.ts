@@ -97,7 +97,7 @@ export class ModifyWordBookLogic extends AdBaseController {
       displayName: plan?.book?.display_name ?? '',
       uuid: plan?.book?.uuid ?? '',
       type,
-      callback: (bookUuid, wordsPerDay) => void this.modifyWordBookStudyGoal(type, bookUuid, wordsPerDay),
+      callback: (bookUuid, wordsPerDay) => this.modifyWordBookStudyGoal(type, bookUuid, wordsPerDay),
     });
   }
 

@@ -17,6 +17,8 @@ export class WordBookStudyGoalLogic extends Controller {
   /** Which wheel the learner touched last, so a jump of the other wheel does not echo back. */
   isWordsPickerLeading = true;
   readonly expectedCompleteDate = shallowRef<Dayjs>(dayjs());
+  /** Set from a confirming tap until the caller's request has its reply. */
+  private confirming = false;
 
   /** Options in steps of 5 up to 100, 25 up to 400 and 50 up to 1000, never above the book's size. */
   initDataSource(wordCount: number): void {
@@ -70,6 +72,21 @@ export class WordBookStudyGoalLogic extends Controller {
   /** The words per day at the selection, or undefined when there is nothing to choose. */
   get selectedWordsPerDay(): number | undefined {
     return this.reciteWordsEverydayList.value[this.selectedIndex.value];
+  }
+
+  /**
+   * Hands the selection to the caller and waits for its request: a second tap meanwhile would
+   * save the plan twice.
+   */
+  async confirm(bookUuid: string, callback: (bookUuid: string, wordsPerDay: number) => unknown): Promise<void> {
+    const n = this.selectedWordsPerDay;
+    if (n === undefined || this.confirming) return;
+    this.confirming = true;
+    try {
+      await callback(bookUuid, n);
+    } finally {
+      this.confirming = false;
+    }
   }
 
   get expectedCompleteDateText(): string {

@@ -10,7 +10,8 @@ export interface WordBookStudyGoalSheetParams {
   displayName: string;
   uuid: string;
   type: WordBookStudyGoalSheetType;
-  callback: (bookUuid: string, wordsPerDay: number) => void;
+  /** The sheet holds further taps until the promise it may return has settled. */
+  callback: (bookUuid: string, wordsPerDay: number) => unknown;
 }
 
 export function showWordBookStudyGoalSheet(params: WordBookStudyGoalSheetParams): StackEntry {

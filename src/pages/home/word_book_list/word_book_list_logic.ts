@@ -182,7 +182,7 @@ export class WordBookListLogic extends BaseController {
       displayName: book.display_name ?? '',
       uuid: book.uuid ?? '',
       type: WordBookStudyGoalSheetType.setting,
-      callback: (bookUuid, wordsPerDay) => void this.settingWordBookStudyGoal(bookUuid, wordsPerDay),
+      callback: (bookUuid, wordsPerDay) => this.settingWordBookStudyGoal(bookUuid, wordsPerDay),
     });
   }
 
