@@ -59,6 +59,25 @@ describe('the route outlet', () => {
     vi.useRealTimers();
   });
 
+  it('shows "网络请求失败" and "重试" for a lone page that could not load, and the page once a retry loads it', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const load = vi.fn(async () => page('首页')).mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'));
+    navigator.setRoutes([{ name: '/main', page: load }]);
+    const wrapper = mount(StackView);
+    await settle(navigator.offAllNamed('/main'));
+    const failed = wrapper.find('[data-route="/main"] [data-testid="page-load-failed"]');
+    expect(failed.text()).toContain('网络请求失败');
+    expect(wrapper.get('[data-testid="page-load-retry"]').text()).toBe('重试');
+    expect(wrapper.find('[data-route="/main"]').attributes('data-ready')).toBeUndefined();
+
+    await wrapper.get('[data-testid="page-load-retry"]').trigger('click');
+    await flushPromises();
+    expect(wrapper.find('[data-testid="page-load-failed"]').exists()).toBe(false);
+    expect(wrapper.find('[data-route="/main"] .content').text()).toBe('首页');
+    expect(wrapper.find('[data-route="/main"]').attributes('data-ready')).toBe('true');
+    wrapper.unmount();
+  });
+
   it('layers a dialog over the page and a tap on the dim area closes it unless told otherwise', async () => {
     navigator.setRoutes([{ name: '/a', page: async () => page('甲') }]);
     const wrapper = mount(StackView);

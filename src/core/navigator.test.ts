@@ -378,6 +378,58 @@ describe('a page whose code cannot load', () => {
     expect(toast).not.toHaveBeenCalled();
   });
 
+  type Role = 'toNamed' | 'offNamed' | 'offAllNamed' | 'openOverMain';
+  it.each<{ role: Role; from: string[]; left: string[]; retry: boolean }>([
+    { role: 'toNamed', from: ['/main', '/a'], left: ['/main', '/a'], retry: false },
+    { role: 'offNamed', from: ['/main', '/a'], left: ['/main'], retry: false },
+    { role: 'offNamed', from: ['/splash'], left: ['/flaky'], retry: true },
+    { role: 'offAllNamed', from: ['/splash', '[dialog]'], left: ['/flaky'], retry: true },
+    { role: 'openOverMain', from: ['/main', '/a', '/b'], left: ['/main'], retry: false },
+    { role: 'openOverMain', from: ['/a', '/b'], left: ['/flaky'], retry: true },
+  ])('opened by $role over $from leaves $left', async ({ role, from, left, retry }) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const toast = vi.spyOn(overlay, 'showToast').mockImplementation(() => {});
+    const { view } = flaky('view');
+    view.mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'));
+    await arrange(from);
+
+    const entry = navigator[role]('/flaky', { id: 3 })!;
+    await entry.whenReady;
+    expect(shape()).toEqual(left);
+    // Never an empty screen: either the page under it shows, with the toast, or it offers to load again.
+    expect(toast.mock.calls.length).toBe(retry ? 0 : 1);
+    expect(entry.loadFailed === true).toBe(retry);
+    if (!retry) return;
+
+    // Still failing: it keeps offering.
+    await navigator.retryLoad(entry);
+    expect(entry.loadFailed).toBe(true);
+    expect(registry.isRegistered(PageLogic)).toBe(false);
+
+    await navigator.retryLoad(entry);
+    expect(shape()).toEqual(['/flaky']);
+    expect(entry.ready).toBe(true);
+    expect(entry.loadFailed).toBe(false);
+    expect(entry.component).toBe(Empty);
+    expect(entry.args).toEqual({ id: 3 });
+    expect(registry.find(PageLogic).route).toBe('/flaky');
+    expect(view).toHaveBeenCalledTimes(3);
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('does nothing on a retry of a page that loaded or has gone', async () => {
+    flaky('view');
+    await arrange(['/main']);
+    const entry = navigator.toNamed('/a')!;
+    await entry.whenReady;
+    const loads = vi.fn(async () => Empty);
+    navigator.setRoutes([...NAMES.map(route), { name: '/a', page: loads }]);
+    await navigator.retryLoad(entry);
+    navigator.back();
+    await navigator.retryLoad(entry);
+    expect(loads).not.toHaveBeenCalled();
+  });
+
   it('under a page pushed over it is taken off, leaving that page on top', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     vi.spyOn(overlay, 'showToast').mockImplementation(() => {});

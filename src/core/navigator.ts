@@ -3,7 +3,8 @@
  * every change with the name of the topmost page. An entry's binding gets the entry (its
  * arguments, its tag) and the controllers it registers belong to that entry; a page's binding
  * runs after the change is announced, as when the page is first built. A page whose
- * code cannot load is taken off the stack again with a toast.
+ * code cannot load is taken off the stack again with a toast, unless it is the only page: then
+ * it stays and offers to load again, so the screen is never left empty.
  */
 import { shallowRef, triggerRef, markRaw, type Component } from 'vue';
 import { registry } from './registry';
@@ -24,6 +25,8 @@ export interface Binding {
 
 /** Shown when a page's code cannot be fetched. */
 export const PAGE_LOAD_FAILED = '网络请求失败';
+/** The button of a page that could not load and had no page under it. */
+export const PAGE_LOAD_RETRY = '重试';
 
 type Lazy<T> = () => Promise<T | { default: T }>;
 
@@ -73,6 +76,8 @@ export interface StackEntry {
   options: OverlayOptions;
   /** Set once the binding ran and the page view is loaded. */
   ready: boolean;
+  /** Set while the page's code could not load and no other page could take its place. */
+  loadFailed?: boolean;
   /** Asked on the back key; false keeps the page. */
   willPop?: () => boolean | Promise<boolean>;
   readonly whenReady: Promise<void>;
@@ -166,11 +171,17 @@ async function build(def: RouteDef, entry: StackEntry): Promise<void> {
       }
     } catch (e) {
       logError(`route ${def.name} failed to load`, e);
-      // A page that will never show must not leave a blank screen over the one below.
-      if (stack().includes(entry)) {
+      if (!stack().includes(entry)) return;
+      if (stack().some((other) => other !== entry && other.kind === 'page')) {
+        // A page that will never show must not leave a blank screen over the one below.
         removeEntries([entry]);
         notify();
         overlay.showToast(PAGE_LOAD_FAILED);
+      } else {
+        // What it replaced is gone: it stays, with the message and a way to load it again.
+        entry.component = undefined;
+        entry.loadFailed = true;
+        triggerRef(stackRef);
       }
       return;
     }
@@ -341,6 +352,18 @@ export const navigator = {
     if (!stack().includes(entry)) return;
     removeEntries([entry]);
     notify();
+  },
+
+  /**
+   * Loads a page that could not load afresh, in its place with its arguments: the navigation
+   * that opened it, done again.
+   */
+  retryLoad(entry: StackEntry): Promise<void> {
+    const def = routes.get(entry.name);
+    if (!def || !entry.loadFailed || !stack().includes(entry)) return Promise.resolve();
+    entry.loadFailed = false;
+    triggerRef(stackRef);
+    return build(def, entry);
   },
 
   /** Opens a dialog; its binding, if any, registers the dialog's own controllers under its entry. */
