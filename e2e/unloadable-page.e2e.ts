@@ -6,6 +6,8 @@ import { passFirstStart, planThroughServer, top, waitShows, type GroupWord } fro
 
 // The study screen's own code, loaded only when the screen first opens.
 const STUDY_SCREEN_CHUNK = /\/assets\/WordStudyPage-[\w-]+\.js$/;
+// The shell's own code, which replaces the splash, also when asked for afresh under another address.
+const MAIN_SHELL_CHUNK = /\/assets\/MainPage-[\w-]+\.js(\?.*)?$/;
 
 describe('a screen whose code cannot be fetched', () => {
   let app: HomeApp | undefined;
@@ -47,6 +49,29 @@ describe('a screen whose code cannot be fetched', () => {
     await waitShows(page, '/word_study', 'spelling', first.spelling);
     expect(await top(page, '/word_study').count()).toBe(1);
     // Only the aborted fetch failed: nothing thrown and nothing left unhandled in the page.
+    expect(app.consoleErrors.filter((e) => !e.includes('net::ERR_INTERNET_DISCONNECTED'))).toEqual([]);
+  });
+
+  it('shows "重试" instead of a blank screen when the shell cannot load at start, and opens the home tab on it once the network is back', async () => {
+    app = await openHomeApp();
+    const { page } = app;
+    await passFirstStart(page);
+    await planThroughServer(app, 3);
+
+    let blocked = true;
+    await page.route(MAIN_SHELL_CHUNK, (route: Route) => (blocked ? route.abort('internetdisconnected') : route.continue()));
+    // A returning learner starts the app again.
+    await page.reload();
+    const failed = page.locator('[data-route="/main"] [data-testid="page-load-failed"]');
+    await failed.waitFor();
+    expect(await failed.textContent()).toContain('网络请求失败');
+    expect(await page.locator('[data-route]').count()).toBe(1);
+
+    blocked = false;
+    await failed.getByText('重试', { exact: true }).click();
+    await waitForRoute(page, '/main');
+    await expect.poll(() => homeText(page, 'study-button').isVisible()).toBe(true);
+    expect(await failed.count()).toBe(0);
     expect(app.consoleErrors.filter((e) => !e.includes('net::ERR_INTERNET_DISCONNECTED'))).toEqual([]);
   });
 });
