@@ -51,6 +51,7 @@ describe('plans', () => {
 
   it('round-trips a stored plan, its wait date coming back as local midnight', () => {
     const stored = JSON.parse(JSON.stringify(WordBookPlanDefault.fromJson(plan).toJson()));
+    expect(stored).toStrictEqual({ ...plan, created_time: '2024-03-01T08:00:00.000' });
     expect(Object.keys(stored)).toEqual(Object.keys(plan));
     const again = WordBookPlanDefault.fromJson(stored);
     expect(again.toJson()).toEqual(stored);
@@ -78,20 +79,21 @@ describe('plan detail', () => {
     }
   });
 
-  it('writes the five book keys in order', () => {
+  it('writes its keys and the five book keys in order, missing values as null', () => {
     const json = WordBookDetailResult.fromJson({ id: 1, book: plan.book, created_time: '2024-03-01 08:00' }).toJson();
-    expect(Object.keys(json)).toEqual([
-      'id',
-      'book_uuid',
-      'study_day_num',
-      'created_time',
-      'book',
-      'word_study_count',
-      'wait_word_count',
-      'word_skilled_count',
-    ]);
-    expect(Object.keys(json.book as object)).toEqual(['uuid', 'display_name', 'origin_name', 'word_count', 'image_url']);
-    expect(json.created_time).toBe('2024-03-01T08:00:00.000');
+    const written = {
+      id: 1,
+      book_uuid: null,
+      study_day_num: null,
+      created_time: '2024-03-01T08:00:00.000',
+      book: { uuid: 'b1', display_name: '四级词汇', origin_name: 'CET4', word_count: 3000, image_url: 'https://img/b1.png' },
+      word_study_count: null,
+      wait_word_count: null,
+      word_skilled_count: null,
+    };
+    expect(json).toStrictEqual(written);
+    expect(Object.keys(json)).toEqual(Object.keys(written));
+    expect(Object.keys(json.book as object)).toEqual(Object.keys(written.book));
   });
 });
 

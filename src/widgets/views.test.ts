@@ -1,10 +1,11 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { enableAutoUnmount, mount } from '@vue/test-utils';
 import EmptyLayout from './EmptyLayout.vue';
 import LoadAssetImage from './LoadAssetImage.vue';
 import MyButton from './MyButton.vue';
 import MyIconButtonWithText from './MyIconButtonWithText.vue';
 import { tLevel2White } from '@/style/style';
+import { DESIGN_HEIGHT, DESIGN_WIDTH, updateScreen } from '@/core/screen';
 
 // Computed styles need the view in the document.
 enableAutoUnmount(afterEach);
@@ -23,15 +24,37 @@ describe('EmptyLayout', () => {
   });
 });
 
+/** The px of a computed length; happy-dom fills in the unit variables but leaves calc() to the browser. */
+function pixels(length: string): number {
+  const product = /^calc\(([\d.]+) \* ([\d.]+)px\)$/.exec(length);
+  if (product) return Number(product[1]) * Number(product[2]);
+  const plain = /^([\d.]+)px$/.exec(length);
+  return plain ? Number(plain[1]) : NaN;
+}
+
+const shownSize = (el: Element) => {
+  const { width, height } = getComputedStyle(el);
+  return [pixels(width), pixels(height)];
+};
+
 describe('LoadAssetImage', () => {
+  // Twice the design width at the design height, so a length in height units would show.
+  beforeEach(() => updateScreen(2 * DESIGN_WIDTH, DESIGN_HEIGHT));
+  afterEach(() => {
+    updateScreen(DESIGN_WIDTH, DESIGN_HEIGHT);
+    for (const unit of ['--uw', '--uh', '--usp', '--ur']) document.documentElement.style.removeProperty(unit);
+  });
+
   it('shows a translucent box of the same size when the image cannot load', async () => {
-    const view = mount(LoadAssetImage, { props: { name: 'home/none', width: 20, height: 30 } });
+    const view = shown(LoadAssetImage, { props: { name: 'home/none', width: 20, height: 30 } });
     const { width, height } = view.get('img').element.style;
-    expect([width, height].every(Boolean)).toBe(true);
+    // Both sides scale by width, so the image keeps its shape on any screen.
+    expect(shownSize(view.get('img').element)).toEqual([40, 60]);
     await view.get('img').trigger('error');
     // The box holds the image's place, so nothing around it moves.
     const box = view.get<HTMLElement>('.is-missing').element.style;
     expect([box.width, box.height]).toEqual([width, height]);
+    expect(shownSize(view.get('.is-missing').element)).toEqual([40, 60]);
     expect(view.find('img').exists()).toBe(false);
   });
 
@@ -53,7 +76,8 @@ describe('MyButton', () => {
   });
 
   it('is see-through unless given a colour', () => {
-    expect(button().backgroundColor).toMatch(/^(|none|transparent|rgba\(0, 0, 0, 0\))$/);
+    // happy-dom reports "background: none" as a background colour of none.
+    expect(button().backgroundColor).toBe('none');
     expect(button({ bgColor: '#EFF4FF' }).backgroundColor).toBe('#EFF4FF');
   });
 
