@@ -117,4 +117,27 @@ describe('plan management', () => {
     await waitForRoute(page, '/main');
     await expect.poll(() => homeText(page, 'study-block').textContent()).toContain('/10');
   });
+
+  it('a second tap on "确认保存" sends the goal once, also when it lands as the sheet closes', async () => {
+    app = await openHomeApp();
+    const { page } = app;
+    await passStartUpDialogs(page);
+    await addFirstBook(page, 5);
+    await openPlans(page);
+    await screen(page).locator('[data-testid="current-plan-modify"]').click();
+    await sheet(page).waitFor();
+    await turnWheel(sheet(page), 'words-picker', '10');
+
+    const sent = recordRequests(page, app.baseURL);
+    const box = (await sheet(page).getByText('确认保存').boundingBox())!;
+    const saved = page.waitForResponse((r) => r.url().endsWith('/book/setStudy'));
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await saved;
+    // The same spot again once the reply is in: the sheet is on its way out.
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await waitForRoute(page, '/main');
+    await expect.poll(() => homeText(page, 'study-block').textContent()).toContain('/10');
+    expect(fieldsOf(sent, '/book/setStudy')).toHaveLength(1);
+    expect(app.consoleErrors).toEqual([]);
+  });
 });
