@@ -1,7 +1,7 @@
 // Accounts, tokens and SMS codes: tourist registration, phone and WeChat login, profile.
 import { randomBytes, randomInt, createHash } from 'node:crypto';
 import { ApiError, badRequest } from './params.mjs';
-import { dateTimeText } from './dates.mjs';
+import { dateTimeText, dayText, startOfDay } from './dates.mjs';
 
 export const LOGIN_TOURIST = 1;
 export const LOGIN_PHONE = 2;
@@ -10,9 +10,17 @@ export const LOGIN_WECHAT = 3;
 const SMS_TTL_MS = 5 * 60 * 1000;
 const SMS_INTERVAL_MS = 60 * 1000;
 const SMS_MAX_ATTEMPTS = 5;
+/** Codes a number gets a day: its owner is not flooded with messages. */
 const SMS_PER_DAY = 10;
-/** Wrong codes for one number, across its codes, before the number is locked. */
+/** One client address's share of a number's day, so that nobody else can use up the owner's codes. */
+const SMS_PER_DAY_PER_CLIENT = 5;
+/** Wrong codes for one number from one client address, across its codes, before that address is locked out of it. */
 const SMS_MAX_FAILURES = 10;
+/**
+ * Wrong codes for one number from every address together before the number is locked for all:
+ * guessing from many addresses. Lower than a whole day of codes (5 tries each) would allow.
+ */
+const SMS_MAX_FAILURES_PER_NUMBER = 3 * SMS_MAX_FAILURES;
 const SMS_LOCK_MS = 60 * 60 * 1000;
 const MOBILE = /^1[3-9]\d{9}$/;
 const TOKEN = /^[0-9a-f]{48}$/;
@@ -41,11 +49,12 @@ export function createAccounts({ db, clock, log }) {
     setBirthday: db.prepare('UPDATE accounts SET birthday = ? WHERE id = ?'),
     lastCode: db.prepare('SELECT * FROM sms_codes WHERE mobile = ? ORDER BY id DESC LIMIT 1'),
     retireCodes: db.prepare('UPDATE sms_codes SET used = 1 WHERE mobile = ? AND used = 0'),
-    insertCode: db.prepare('INSERT INTO sms_codes (mobile, code, sent_ms) VALUES (?, ?, ?)'),
+    insertCode: db.prepare('INSERT INTO sms_codes (mobile, code, sent_ms, client) VALUES (?, ?, ?, ?)'),
     useCode: db.prepare('UPDATE sms_codes SET used = 1 WHERE id = ?'),
     failCode: db.prepare('UPDATE sms_codes SET attempts = attempts + 1, used = CASE WHEN attempts + 1 >= ? THEN 1 ELSE used END WHERE id = ?'),
     codesSince: db.prepare('SELECT COUNT(*) FROM sms_codes WHERE mobile = ? AND sent_ms >= ?').pluck(),
-    lock: db.prepare('SELECT * FROM mobile_locks WHERE mobile = ?'),
+    clientCodesSince: db.prepare('SELECT COUNT(*) FROM sms_codes WHERE mobile = ? AND client = ? AND sent_ms >= ?').pluck(),
+    lock: db.prepare('SELECT locked_until_ms FROM mobile_locks WHERE mobile = ?').pluck(),
     addFailure: db
       .prepare(
         `INSERT INTO mobile_locks (mobile, failures) VALUES (?, 1)
@@ -54,6 +63,15 @@ export function createAccounts({ db, clock, log }) {
       .pluck(),
     lockMobile: db.prepare('UPDATE mobile_locks SET failures = 0, locked_until_ms = ? WHERE mobile = ?'),
     clearFailures: db.prepare('DELETE FROM mobile_locks WHERE mobile = ?'),
+    clientLock: db.prepare('SELECT locked_until_ms FROM mobile_client_locks WHERE mobile = ? AND client = ?').pluck(),
+    addClientFailure: db
+      .prepare(
+        `INSERT INTO mobile_client_locks (mobile, client, failures) VALUES (?, ?, 1)
+      ON CONFLICT (mobile, client) DO UPDATE SET failures = failures + 1 RETURNING failures`,
+      )
+      .pluck(),
+    lockClient: db.prepare('UPDATE mobile_client_locks SET failures = 0, locked_until_ms = ? WHERE mobile = ? AND client = ?'),
+    clearClientFailures: db.prepare('DELETE FROM mobile_client_locks WHERE mobile = ? AND client = ?'),
     signCount: db.prepare('SELECT COUNT(*) FROM sign_days WHERE account_id = ?').pluck(),
     studyCount: db.prepare('SELECT COUNT(*) FROM progress WHERE account_id = ? AND studied_date IS NOT NULL').pluck(),
     reviewCount: db.prepare('SELECT COUNT(*) FROM progress WHERE account_id = ? AND review_count > 0').pluck(),
@@ -132,18 +150,20 @@ export function createAccounts({ db, clock, log }) {
     return mobile;
   }
 
-  /** Refuses a number whose codes were guessed wrong too often in a row. */
-  function refuseIfLocked(mobile, nowMs) {
-    const until = st.lock.get(mobile)?.locked_until_ms ?? 0;
+  /** Refuses a number whose codes were guessed wrong too often in a row, from this address or from all. */
+  function refuseIfLocked(mobile, client, nowMs) {
+    const until = Math.max(st.lock.get(mobile) ?? 0, st.clientLock.get(mobile, client) ?? 0);
     if (until > nowMs) throw new ApiError('429', `验证码错误次数过多，请${Math.ceil((until - nowMs) / 60_000)}分钟后再试`);
   }
 
-  function sendCode(mobile) {
+  function sendCode(mobile, client) {
     const now = clock();
     const nowMs = now.getTime();
-    refuseIfLocked(mobile, nowMs);
-    const midnight = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime();
-    if (st.codesSince.get(mobile, midnight) >= SMS_PER_DAY) throw new ApiError('429', '该手机号今天获取验证码的次数已用完，请明天再试');
+    refuseIfLocked(mobile, client, nowMs);
+    const midnight = startOfDay(now);
+    if (st.codesSince.get(mobile, midnight) >= SMS_PER_DAY || st.clientCodesSince.get(mobile, client, midnight) >= SMS_PER_DAY_PER_CLIENT) {
+      throw new ApiError('429', '该手机号今天获取验证码的次数已用完，请明天再试');
+    }
     const last = st.lastCode.get(mobile);
     if (last && nowMs - last.sent_ms < SMS_INTERVAL_MS) {
       throw new ApiError('429', '验证码发送过于频繁，请60秒后再试');
@@ -151,7 +171,7 @@ export function createAccounts({ db, clock, log }) {
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     db.transaction(() => {
       st.retireCodes.run(mobile);
-      st.insertCode.run(mobile, code, nowMs);
+      st.insertCode.run(mobile, code, nowMs, client);
     })();
     // There is no SMS gateway: the code goes to the server log, where a developer can read it.
     // The number is masked: the log may be read by more people than the number's owner.
@@ -159,31 +179,36 @@ export function createAccounts({ db, clock, log }) {
   }
 
   /**
-   * Checks and consumes a code; a code works once, for 5 minutes, and dies after 5 wrong tries;
-   * 10 wrong tries in a row, across codes, lock the number for an hour.
+   * Checks and consumes a code; a code works once, for 5 minutes, and dies after 5 wrong tries.
+   * 10 wrong tries in a row, across codes, from one client address lock the number for that
+   * address for an hour; 30 from all addresses together lock it for everyone.
    */
-  function checkCode(mobile, code) {
+  function checkCode(mobile, client, code) {
     const nowMs = clock().getTime();
-    refuseIfLocked(mobile, nowMs);
+    refuseIfLocked(mobile, client, nowMs);
     if (!/^\d{4,8}$/.test(code)) throw badRequest('验证码格式不正确');
     const row = st.lastCode.get(mobile);
     if (!row || row.used || nowMs - row.sent_ms > SMS_TTL_MS) throw badRequest('验证码已失效，请重新获取');
     if (row.code !== code) {
-      const failures = db.transaction(() => {
+      const locked = db.transaction(() => {
         st.failCode.run(SMS_MAX_ATTEMPTS, row.id);
-        const n = st.addFailure.get(mobile);
-        if (n >= SMS_MAX_FAILURES) {
+        // The code stays alive for the others when only this address is locked out.
+        const byClient = st.addClientFailure.get(mobile, client) >= SMS_MAX_FAILURES;
+        if (byClient) st.lockClient.run(nowMs + SMS_LOCK_MS, mobile, client);
+        const byNumber = st.addFailure.get(mobile) >= SMS_MAX_FAILURES_PER_NUMBER;
+        if (byNumber) {
           st.lockMobile.run(nowMs + SMS_LOCK_MS, mobile);
           st.retireCodes.run(mobile);
         }
-        return n;
+        return byClient || byNumber;
       })();
-      if (failures >= SMS_MAX_FAILURES) refuseIfLocked(mobile, nowMs);
+      if (locked) refuseIfLocked(mobile, client, nowMs);
       throw badRequest('验证码错误');
     }
     db.transaction(() => {
       st.useCode.run(row.id);
       st.clearFailures.run(mobile);
+      st.clearClientFailures.run(mobile, client);
     })();
   }
 
@@ -218,14 +243,14 @@ export function createAccounts({ db, clock, log }) {
         return loginResult(id, issueToken(id));
       })(),
 
-    '/login/sendMobileCode': ({ p }) => {
-      sendCode(readMobile(p));
+    '/login/sendMobileCode': ({ p, client }) => {
+      sendCode(readMobile(p), client);
       return {};
     },
 
-    '/login/doMobileLogin': ({ p, account, token, common }) => {
+    '/login/doMobileLogin': ({ p, account, token, common, client }) => {
       const mobile = readMobile(p);
-      checkCode(mobile, p.text('code', { required: true, max: 10 }));
+      checkCode(mobile, client, p.text('code', { required: true, max: 10 }));
       return loginWith('mobile', mobile, account, account ? token : null, common);
     },
 
@@ -258,17 +283,16 @@ export function createAccounts({ db, clock, log }) {
         st.setGender.run(p.int('gender', { required: true, min: 1, max: 2 }), account.id);
       } else {
         const birthday = p.day('birthday', { required: true });
-        const today = clock();
-        if (birthday < '1900-01-01' || new Date(`${birthday}T00:00:00`) > today) throw badRequest('生日不正确');
+        if (birthday < '1900-01-01' || birthday > dayText(clock())) throw badRequest('生日不正确');
         st.setBirthday.run(birthday, account.id);
       }
       return userInfo(account.id);
     },
 
-    '/customer/bindMobile': ({ p, account }) => {
+    '/customer/bindMobile': ({ p, account, client }) => {
       if (account.login_type === LOGIN_TOURIST) throw new ApiError('401', '请先登录');
       const mobile = readMobile(p);
-      checkCode(mobile, p.text('code', { required: true, max: 10 }));
+      checkCode(mobile, client, p.text('code', { required: true, max: 10 }));
       const owner = st.byMobile.get(mobile);
       if (owner && owner.id !== account.id) throw badRequest('该手机号已绑定其他账号');
       st.setMobile.run(mobile, account.id);

@@ -2,15 +2,13 @@
 import { describe, it, expect, beforeEach, afterEach } from 'vitest';
 import { startServer } from './testing.mjs';
 
-/** A clock the tests move by hand; local time, as the server reads it. */
-function manualClock(start = new Date(2024, 2, 5, 9, 0, 0)) {
+/** A clock the tests move by hand, from a morning in Shanghai (which keeps no summer time). */
+function manualClock(start = new Date('2024-03-05T09:00:00+08:00')) {
   let now = start.getTime();
   return {
     clock: () => new Date(now),
     nextDay: (n = 1) => {
-      const d = new Date(now);
-      d.setDate(d.getDate() + n);
-      now = d.getTime();
+      now += n * 24 * 60 * 60 * 1000;
     },
   };
 }

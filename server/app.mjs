@@ -13,6 +13,7 @@ import { AGREEMENT_HEADERS, AGREEMENT_PAGES, serveStatic } from './static.mjs';
 import { clipUrls } from './shared.mjs';
 import { createSpeech, SpeechBusy, VOICES } from './speech.mjs';
 import { CAPACITOR_ORIGINS, originSetting, tokenBuckets, urlHost } from './limits.mjs';
+import { checkTimeZone } from './dates.mjs';
 
 /** Fields the app sends in plain text; every other caller field arrives enciphered. */
 const PLAIN_FIELDS = new Set(['appClient', 'channel', 'version', 'model', 'deviceId', 'doublePointSecret']);
@@ -55,6 +56,7 @@ export function createServer({
   clipDir = dbFile === ':memory:' ? null : join(dirname(resolve(dbFile)), 'clips'),
   speech = createSpeech({ log, cacheDir: clipDir }),
 } = {}) {
+  checkTimeZone();
   const cipher = createCipher(cipherKey);
   const db = openDatabase(dbFile);
   const accounts = createAccounts({ db, clock, log });
@@ -171,7 +173,7 @@ export function createServer({
       const token = req.headers.token;
       const account = accounts.fromToken(token);
       if (!account && !OPEN_PATHS.has(path)) throw new ApiError('401', '登录状态已失效，请重新打开应用');
-      const data = handler({ p: readerOf(fields), account, token, common, clips: clipUrls(publicOriginOf(req)) });
+      const data = handler({ p: readerOf(fields), account, token, common, client: clientOf(req), clips: clipUrls(publicOriginOf(req)) });
       reply(res, { code: '200', msg: '成功', data });
     } catch (err) {
       if (err instanceof ApiError) return reply(res, fail(err.code, err.message));

@@ -49,10 +49,13 @@ CREATE TABLE IF NOT EXISTS tokens (
 CREATE INDEX IF NOT EXISTS tokens_account ON tokens (account_id);
 CREATE TABLE IF NOT EXISTS sms_codes (
   id INTEGER PRIMARY KEY, mobile TEXT NOT NULL, code TEXT NOT NULL, sent_ms INTEGER NOT NULL,
-  used INTEGER NOT NULL DEFAULT 0, attempts INTEGER NOT NULL DEFAULT 0);
+  used INTEGER NOT NULL DEFAULT 0, attempts INTEGER NOT NULL DEFAULT 0, client TEXT NOT NULL DEFAULT '');
 CREATE INDEX IF NOT EXISTS sms_codes_mobile ON sms_codes (mobile, id);
 CREATE TABLE IF NOT EXISTS mobile_locks (
   mobile TEXT PRIMARY KEY, failures INTEGER NOT NULL DEFAULT 0, locked_until_ms INTEGER NOT NULL DEFAULT 0);
+CREATE TABLE IF NOT EXISTS mobile_client_locks (
+  mobile TEXT NOT NULL, client TEXT NOT NULL, failures INTEGER NOT NULL DEFAULT 0, locked_until_ms INTEGER NOT NULL DEFAULT 0,
+  PRIMARY KEY (mobile, client));
 CREATE TABLE IF NOT EXISTS plans (
   id INTEGER PRIMARY KEY, account_id INTEGER NOT NULL REFERENCES accounts (id) ON DELETE CASCADE,
   book_uuid TEXT NOT NULL, study_day_num INTEGER NOT NULL, is_default INTEGER NOT NULL, created_time TEXT NOT NULL,
@@ -152,6 +155,12 @@ function keepAccountIdsUnique(db) {
   }
 }
 
+/** Databases made before codes were counted per client address lack the column that names it. */
+function addColumns(db) {
+  const columns = db.pragma('table_info(sms_codes)').map((c) => c.name);
+  if (!columns.includes('client')) db.exec("ALTER TABLE sms_codes ADD COLUMN client TEXT NOT NULL DEFAULT ''");
+}
+
 /** Opens (and if needed creates, migrates and seeds) the database. */
 export function openDatabase(file = ':memory:') {
   if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
@@ -161,6 +170,7 @@ export function openDatabase(file = ':memory:') {
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
   keepAccountIdsUnique(db);
+  addColumns(db);
   const version = db.prepare("SELECT value FROM meta WHERE key = 'seed_version'").pluck().get();
   if (version !== SEED_VERSION) seed(db);
   return db;
@@ -172,6 +182,7 @@ export function wipeLearners(db) {
     db.prepare('DELETE FROM accounts').run();
     db.prepare('DELETE FROM sms_codes').run();
     db.prepare('DELETE FROM mobile_locks').run();
+    db.prepare('DELETE FROM mobile_client_locks').run();
   })();
 }
 

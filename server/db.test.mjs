@@ -66,3 +66,22 @@ describe('account ids', () => {
     expect(srv.server.helpers.db.prepare("SELECT COUNT(*) FROM sqlite_master WHERE name = 'accounts_mobile'").pluck().get()).toBe(1);
   });
 });
+
+describe('SMS codes in a database made before codes were counted per client address', () => {
+  it('keep working, and new ones go out', async () => {
+    dir = mkdtempSync(join(tmpdir(), 'stand-in-db-'));
+    const file = join(dir, 'learning.db');
+    const now = Date.parse('2024-03-05T09:00:00+08:00');
+    const db = new Database(file);
+    db.exec(`
+      CREATE TABLE sms_codes (
+        id INTEGER PRIMARY KEY, mobile TEXT NOT NULL, code TEXT NOT NULL, sent_ms INTEGER NOT NULL,
+        used INTEGER NOT NULL DEFAULT 0, attempts INTEGER NOT NULL DEFAULT 0);
+      INSERT INTO sms_codes (mobile, code, sent_ms) VALUES ('13800138000', '123456', ${now - 60_000});
+    `);
+    db.close();
+    srv = await startServer({ dbFile: file, clock: () => new Date(now) });
+    expect((await srv.post('/login/doMobileLogin', { mobile: '13800138000', code: '123456' })).code).toBe('200');
+    expect((await srv.post('/login/sendMobileCode', { mobile: '13800138000' })).code).toBe('200');
+  });
+});

@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { dirname, resolve } from 'node:path';
 import { createServer } from './app.mjs';
 import { urlHost } from './limits.mjs';
+import { isTimeZone } from './dates.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const port = Number(process.env.PORT ?? 8080);
@@ -18,6 +19,11 @@ const list = (text) =>
 const rate = process.env.CLIENT_RATE_LIMIT;
 if (rate !== undefined && !/^\d{1,6}$/.test(rate)) {
   console.error(`CLIENT_RATE_LIMIT must be a whole number of requests per minute (0: no limit), not ${JSON.stringify(rate)}`);
+  process.exit(1);
+}
+const zone = process.env.SERVER_TZ;
+if (zone && !isTimeZone(zone)) {
+  console.error(`SERVER_TZ must be an IANA time zone such as Asia/Shanghai, not ${JSON.stringify(zone)}`);
   process.exit(1);
 }
 

@@ -1,7 +1,7 @@
 // Plans and the learning state behind them: what is due, what was studied, reviewed or marked
 // known, the review schedule and the check-in calendar.
 import { badRequest, notFound } from './params.mjs';
-import { addDays, dayText, dateTimeText, daysInMonth } from './dates.mjs';
+import { addDays, dayText, dateTimeText, daysInMonth, zonedParts } from './dates.mjs';
 import { readPaging, readSort, phoneticColumn, speechInfo, speechId } from './shared.mjs';
 import { historyPage } from './dictionary.mjs';
 import { preparedOnce } from './db.mjs';
@@ -364,10 +364,10 @@ export function createLearning({ db, clock }) {
     },
 
     '/study/calendar': ({ p, account }) => {
-      const now = clock();
+      const now = zonedParts(clock());
       if (p.has('year') !== p.has('month')) throw badRequest('年份和月份需要一起提供');
-      const year = p.int('year', { def: now.getFullYear(), min: 1970, max: 2100 });
-      const month = p.int('month', { def: now.getMonth() + 1, min: 1, max: 12 });
+      const year = p.int('year', { def: now.year, min: 1970, max: 2100 });
+      const month = p.int('month', { def: now.month, min: 1, max: 12 });
       const mm = String(month).padStart(2, '0');
       return calendar(account.id, `${year}-${mm}-01`, `${year}-${mm}-${String(daysInMonth(year, month)).padStart(2, '0')}`);
     },

@@ -20,6 +20,10 @@ const seconds = (n) => {
 const send = (mobile = MOBILE) => srv.post('/login/sendMobileCode', { mobile });
 const codeOf = async (mobile = MOBILE) => (await fetch(`${srv.url}/__test/sms?mobile=${mobile}`).then((r) => r.json())).code;
 const login = (code, token) => srv.post('/login/doMobileLogin', { mobile: MOBILE, code }, { token });
+/** The same calls from another client address (a loopback address of its own). */
+const sendFrom = (from, mobile = MOBILE) => srv.post('/login/sendMobileCode', { mobile }, { from });
+const loginFrom = (from, code) => srv.post('/login/doMobileLogin', { mobile: MOBILE, code }, { from });
+const USED_UP = { code: '429', msg: '该手机号今天获取验证码的次数已用完，请明天再试', data: null };
 
 describe('SMS codes', () => {
   it('are written to the server log under the last 4 digits of the number, and readable through the test hook', async () => {
@@ -68,15 +72,17 @@ describe('SMS codes', () => {
     expect((await login(sms)).msg).toBe('验证码已失效，请重新获取');
   });
 
-  it('go out at most 10 times a day per number, and again the next day', async () => {
-    now = new Date(2024, 2, 5, 0, 0, 0).getTime();
+  it('go out at most 10 times a day per number, whoever asks, and again the next Shanghai day', async () => {
+    now = Date.parse('2024-03-05T00:00:00+08:00');
     for (let i = 0; i < 10; i++) {
-      expect((await send()).code).toBe('200');
+      expect((await sendFrom(i % 2 ? '127.0.0.2' : '127.0.0.1')).code).toBe('200');
       seconds(60);
     }
-    expect(await send()).toMatchObject({ code: '429', msg: '该手机号今天获取验证码的次数已用完，请明天再试', data: null });
+    expect(await sendFrom('127.0.0.3')).toMatchObject(USED_UP);
     expect((await send('13900139000')).code).toBe('200');
-    now = new Date(2024, 2, 6, 0, 0, 0).getTime();
+    now = Date.parse('2024-03-05T23:59:59+08:00');
+    expect(await send()).toMatchObject(USED_UP);
+    now = Date.parse('2024-03-06T00:00:00+08:00');
     expect((await send()).code).toBe('200');
   });
 
@@ -116,6 +122,63 @@ describe('SMS codes', () => {
 
   it.each(['1380013800', '23800138000', '1380013800a', ''])('refuse the number %j', async (mobile) => {
     expect((await send(mobile)).code).toBe('400');
+  });
+});
+
+describe('one client address cannot lock the others out of a number', () => {
+  const locked = (minutes) => ({ code: '429', msg: `验证码错误次数过多，请${minutes}分钟后再试`, data: null });
+  const wrongFor = (sms) => (sms === '000000' ? '111111' : '000000');
+
+  /** `times` wrong codes from `from`, a fresh code for every 5 (a code dies after 5); the replies' texts. */
+  async function guessWrong(from, times) {
+    const msgs = [];
+    for (let i = 0; i < times; i++) {
+      if (i % 5 === 0) {
+        seconds(60);
+        expect((await sendFrom(from)).code).toBe('200');
+      }
+      msgs.push((await loginFrom(from, wrongFor(await codeOf()))).msg);
+    }
+    return msgs;
+  }
+  const wrong = (n) => Array(n).fill('验证码错误');
+
+  it('10 wrong codes from one address lock that address out for an hour, and no other', async () => {
+    expect(await guessWrong('127.0.0.2', 10)).toEqual([...wrong(9), locked(60).msg]);
+    seconds(60);
+    expect(await sendFrom('127.0.0.2')).toMatchObject(locked(59));
+    expect((await sendFrom('127.0.0.3')).code).toBe('200');
+    const sms = await codeOf();
+    expect(await loginFrom('127.0.0.2', sms)).toMatchObject(locked(59));
+    expect((await loginFrom('127.0.0.3', sms)).code).toBe('200');
+    // Another address's good login does not lift the lock; the hour does.
+    seconds(58 * 60);
+    expect(await sendFrom('127.0.0.2')).toMatchObject(locked(1));
+    seconds(60);
+    expect((await sendFrom('127.0.0.2')).code).toBe('200');
+    expect((await loginFrom('127.0.0.2', await codeOf())).code).toBe('200');
+  });
+
+  it('30 wrong codes from many addresses together lock the number for every address for an hour', async () => {
+    for (const from of ['127.0.0.2', '127.0.0.3', '127.0.0.4']) expect(await guessWrong(from, 9)).toEqual(wrong(9));
+    expect(await guessWrong('127.0.0.5', 3)).toEqual([...wrong(2), locked(60).msg]);
+    expect(await sendFrom('127.0.0.6')).toMatchObject(locked(60));
+    expect(await loginFrom('127.0.0.6', '123456')).toMatchObject(locked(60));
+    seconds(60 * 60);
+    expect((await sendFrom('127.0.0.6')).code).toBe('200');
+    expect((await loginFrom('127.0.0.6', await codeOf())).code).toBe('200');
+  });
+
+  it("one address gets at most 5 of a number's 10 codes a day, and the others still get theirs", async () => {
+    now = Date.parse('2024-03-05T09:00:00+08:00');
+    for (let i = 0; i < 5; i++) {
+      expect((await sendFrom('127.0.0.2')).code).toBe('200');
+      seconds(60);
+    }
+    expect(await sendFrom('127.0.0.2')).toMatchObject(USED_UP);
+    expect((await sendFrom('127.0.0.2', '13900139000')).code).toBe('200');
+    expect((await sendFrom('127.0.0.3')).code).toBe('200');
+    expect((await loginFrom('127.0.0.3', await codeOf())).code).toBe('200');
   });
 });
 

@@ -72,7 +72,37 @@ describe('starting the stand-in', () => {
   it.each([
     ['CLIENT_RATE_LIMIT', 'lots'],
     ['PUBLIC_ORIGIN', 'not a url'],
+    ['SERVER_TZ', 'Mars/Olympus'],
   ])('refuses to start with %s=%j', async (name, value) => {
     await expect(start({ [name]: value })).rejects.toThrow('server exited with 1');
+  });
+
+  /** A day of `timeZone`, worked out apart from the stand-in's own code; `ahead` days on. */
+  const dayIn = (timeZone, ahead = 0) => new Intl.DateTimeFormat('en-CA', { timeZone }).format(Date.now() + ahead * 24 * 60 * 60 * 1000);
+
+  // Pago Pago is 19 hours behind Shanghai and Kiritimati 6 ahead: at any hour one of them is on
+  // another day, so each pair of rows catches a day counted in the wrong zone.
+  it.each([
+    ['Pacific/Pago_Pago', '', 'Asia/Shanghai'],
+    ['Pacific/Kiritimati', '', 'Asia/Shanghai'],
+    ['Pacific/Kiritimati', 'Pacific/Pago_Pago', 'Pacific/Pago_Pago'],
+    ['Pacific/Pago_Pago', 'Pacific/Kiritimati', 'Pacific/Kiritimati'],
+  ])('on a machine in %s with SERVER_TZ=%j, counts days in %s', async (TZ, SERVER_TZ, zone) => {
+    const { address } = await start({ TZ, SERVER_TZ });
+    const base = `http://${address}`;
+    const { token } = (await post(base, '/login/doRegisterTourist', {})).data;
+    let today;
+    let seen;
+    // Once more if the zone's midnight fell between the replies.
+    do {
+      today = dayIn(zone);
+      seen = [
+        (await post(base, '/study/recently', {}, token)).data.list.at(-1).date,
+        (await post(base, '/study/calendar', {}, token)).data.list[0].date,
+        (await post(base, '/customer/update', { birthday: today }, token)).msg,
+        (await post(base, '/customer/update', { birthday: dayIn(zone, 1) }, token)).msg,
+      ];
+    } while (dayIn(zone) !== today);
+    expect(seen).toEqual([today, `${today.slice(0, 8)}01`, '成功', '生日不正确']);
   });
 });

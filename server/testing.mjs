@@ -1,5 +1,6 @@
 // Test and load-test helper: a running stand-in on a loopback port and a caller that builds
 // requests the way the app does (common fields in plain text, every own field enciphered).
+import http from 'node:http';
 import { createServer } from './app.mjs';
 import { createCipher } from './cipher.mjs';
 
@@ -14,6 +15,23 @@ export function encryptBody(cipher, fields) {
   return body;
 }
 
+/** A POST sent from `localAddress`, answered in the shape of a fetch response. */
+function postFrom(localAddress, url, headers, body) {
+  return new Promise((resolve, reject) => {
+    const req = http.request(url, { method: 'POST', headers, localAddress, agent: false }, (res) => {
+      const chunks = [];
+      res.on('data', (c) => chunks.push(c));
+      res.on('error', reject);
+      res.on('end', () => {
+        const text = Buffer.concat(chunks).toString('utf8');
+        resolve({ status: res.statusCode, headers: new Headers({ 'content-type': res.headers['content-type'] ?? '' }), text: async () => text });
+      });
+    });
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
 /** @param {Parameters<typeof createServer>[0]} [options] */
 export async function startServer(options = {}) {
   const server = createServer({ log: () => {}, ...options });
@@ -22,11 +40,15 @@ export async function startServer(options = {}) {
   const url = `http://127.0.0.1:${port}`;
   const cipher = createCipher(options.cipherKey ?? 'Zr8mWq2YbN5xHcDe');
 
-  /** Posts like the app and returns the decoded envelope (decrypting a text reply first). */
-  async function post(path, fields = {}, { token, raw } = {}) {
+  /**
+   * Posts like the app and returns the decoded envelope (decrypting a text reply first).
+   * `from`: another loopback address (127.0.0.2, ...) to call from, as a second client.
+   */
+  async function post(path, fields = {}, { token, raw, from } = {}) {
     const headers = { 'content-type': 'application/json' };
     if (token) headers.token = token;
-    const res = await fetch(url + path, { method: 'POST', headers, body: raw ?? JSON.stringify(encryptBody(cipher, fields)) });
+    const body = raw ?? JSON.stringify(encryptBody(cipher, fields));
+    const res = from ? await postFrom(from, url + path, headers, body) : await fetch(url + path, { method: 'POST', headers, body });
     const text = await res.text();
     const type = res.headers.get('content-type') ?? '';
     const json = type.startsWith('application/json') ? text : (cipher.decrypt(text) ?? text);
