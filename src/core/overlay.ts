@@ -12,6 +12,11 @@ export interface OverlayIcons {
 }
 
 let icons: OverlayIcons = { success: 'success', error: 'fail' };
+// A call's own className replaces the configured one instead of adding to it.
+let toastClass: string | undefined;
+
+/** Lets a pop-up with an icon or spinner grow with its message instead of keeping Vant's fixed width. */
+const ICON_TOAST_CLASS = 'overlay-icon-toast';
 
 /** What the second host shows; rendered by the root view. */
 export const hintState = reactive({ text: '', visible: false });
@@ -34,6 +39,7 @@ export const overlay = {
   /** Default look: centred, 2 s. */
   configure(options: { icons?: OverlayIcons; className?: string }): void {
     if (options.icons) icons = options.icons;
+    toastClass = options.className;
     setToastDefaultOptions({ position: 'middle', duration: 2000, className: options.className });
   },
 
@@ -41,7 +47,7 @@ export const overlay = {
   showLoading(status?: string): void {
     if (lastToast && lastToast.until > Date.now()) coveredToast = lastToast;
     lastToast = undefined;
-    showLoadingToast({ message: status ?? '', forbidClick: true, duration: 0, loadingType: 'circular' });
+    showLoadingToast({ message: status ?? '', forbidClick: true, duration: 0, loadingType: 'circular', className: [toastClass, ICON_TOAST_CLASS] });
   },
 
   /**
@@ -51,7 +57,7 @@ export const overlay = {
   showStatus(status: string, duration = 2000): void {
     if (!status) return;
     forgetToasts();
-    showLoadingToast({ message: status, forbidClick: false, duration, loadingType: 'circular' });
+    showLoadingToast({ message: status, forbidClick: false, duration, loadingType: 'circular', className: [toastClass, ICON_TOAST_CLASS] });
   },
 
   /** A text toast, centred, 2 s unless told otherwise. */
@@ -64,12 +70,12 @@ export const overlay = {
 
   showSuccess(message: string): void {
     forgetToasts();
-    showToast({ message, icon: icons.success, duration: 2000, iconSize: 48 });
+    showToast({ message, icon: icons.success, duration: 2000, iconSize: 48, className: [toastClass, ICON_TOAST_CLASS] });
   },
 
   showError(message: string): void {
     forgetToasts();
-    showToast({ message, icon: icons.error, duration: 2000, iconSize: 48 });
+    showToast({ message, icon: icons.error, duration: 2000, iconSize: 48, className: [toastClass, ICON_TOAST_CLASS] });
   },
 
   dismiss(): void {
