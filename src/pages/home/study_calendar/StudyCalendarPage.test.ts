@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { h } from 'vue';
 import { mount, type VueWrapper } from '@vue/test-utils';
 
@@ -12,6 +14,7 @@ import { AppPages } from '@/routes/app_pages';
 import { GroMoreUtils } from '@/utils/gromore_utils';
 import { fakeServer, ok, openPrefs } from '@/test/engine_test_support';
 import { WordStudySingleton } from '@/pages/home/singleton/word_study_singleton';
+import { DESIGN_HEIGHT, DESIGN_WIDTH, updateScreen } from '@/core/screen';
 
 let server: ReturnType<typeof fakeServer>;
 let wrapper: VueWrapper;
@@ -116,5 +119,38 @@ describe('the calendar screen', () => {
     expect(server.callsTo('/study/calendar').at(-1)).toEqual({ year: '2024', month: '4' });
     expect([chevron('left'), chevron('right')]).toEqual(['#333333', '#333333']);
     expect(text('selected-day')).toBe('05.10');
+  });
+});
+
+describe('the calendar screen with its own styles', () => {
+  let sheet: HTMLStyleElement;
+  beforeEach(() => {
+    // The test build leaves out the view's style block; the class names still match without its scope.
+    const source = readFileSync(join(import.meta.dirname, 'StudyCalendarPage.vue'), 'utf8');
+    sheet = document.createElement('style');
+    sheet.textContent = /<style scoped>([\s\S]*?)<\/style>/.exec(source)![1];
+    document.head.append(sheet);
+    updateScreen(DESIGN_WIDTH, DESIGN_HEIGHT);
+  });
+  afterEach(() => {
+    sheet.remove();
+    for (const unit of ['--uw', '--uh', '--usp', '--ur']) document.documentElement.style.removeProperty(unit);
+  });
+
+  /** px of a computed length; happy-dom fills in the variables but leaves calc() to the browser. */
+  function pixels(length: string): number {
+    const product = /^calc\(([\d.]+) \* ([\d.]+)px\)$/.exec(length);
+    if (product) return Number(product[1]) * Number(product[2]);
+    const plain = /^([\d.]+)px$/.exec(length);
+    return plain ? Number(plain[1]) : NaN;
+  }
+
+  it('keeps the top-right decoration inside the right edge of the cards', async () => {
+    await openCalendar();
+    const decoration = getComputedStyle(page().get('img.study-calendar__bg').element);
+    const content = getComputedStyle(page().get('.study-calendar__body').element);
+    expect(decoration.position).toBe('absolute');
+    expect(pixels(content.paddingRight)).toBe(15);
+    expect(pixels(decoration.right)).toBeGreaterThanOrEqual(pixels(content.paddingRight));
   });
 });
