@@ -14,6 +14,7 @@ import { memoryPrefs } from '@/core/platform/prefs';
 import { ResponseData } from '@/network/result_data';
 import { SpUtil } from '@/utils/sp_util';
 import { GroMoreUtils } from '@/utils/gromore_utils';
+import { ImageUtils } from '@/utils/image_utils';
 import { ModifyWordBookBinding } from './modify_word_book_binding';
 
 const Blank = defineComponent({ render: () => null });
@@ -42,9 +43,9 @@ async function settle(): Promise<void> {
   }
 }
 
-async function openScreen(current: unknown = plans[0]): Promise<VueWrapper> {
+async function openScreen(current: unknown = plans[0], list: unknown[] = plans): Promise<VueWrapper> {
   post.mockImplementation(async (path: string) =>
-    path === '/book/studyList' ? new ResponseData('200', { default: current, list: plans }, null) : new ResponseData('200', {}, null),
+    path === '/book/studyList' ? new ResponseData('200', { default: current, list }, null) : new ResponseData('200', {}, null),
   );
   navigator.setRoutes([
     { name: '/main', page: async () => Blank },
@@ -101,6 +102,18 @@ describe('plan management screen', () => {
     expect(card.get('[data-testid="current-plan-name"]').text()).toBe('');
     expect(card.get('[data-testid="current-plan-goal"]').text()).toBe('0');
     expect(card.get('[data-testid="current-plan-finish"]').text()).toBe('2025年03月10日');
+  });
+
+  it.each([
+    ['without a picture', { uuid: 'b-3', display_name: '考研词汇' }],
+    ['with an empty picture address', { uuid: 'b-3', display_name: '考研词汇', image_url: '' }],
+  ])('a book %s shows the default cover, as on the home tab, on the card and in its cell', async (_what, book) => {
+    const plan = { ...plans[0], book };
+    const page = await openScreen(plan, [plan, plans[1]]);
+    const fallback = ImageUtils.path('test/word_book_detail_test');
+    expect(page.get('[data-testid="current-plan"] img.current-plan__cover').attributes('src')).toBe(fallback);
+    const covers = page.findAll('[data-testid="plan-row"] img.plan-cell__cover').map((img) => img.attributes('src'));
+    expect(covers).toEqual([fallback, fallback]);
   });
 
   it('"删除" opens only the delete confirmation, a cell of another plan the switch confirmation', async () => {
