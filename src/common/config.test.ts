@@ -19,7 +19,7 @@ vi.mock('@/core/platform/app', () => ({
   styleSystemBars: async () => void steps.push('system bars'),
 }));
 
-import { Config, DATABASE_DELAY_MS, TOAST_CLASS } from './config';
+import { Config, TOAST_CLASS } from './config';
 import { SpUtil } from '@/utils/sp_util';
 import { LogUtil } from '@/utils/log_util';
 import { overlay } from '@/core/overlay';
@@ -54,7 +54,7 @@ describe('start-up', () => {
     expect(overlay.configure).toHaveBeenCalledWith(expect.objectContaining({ className: TOAST_CLASS }));
   });
 
-  it('opens the database by itself only once the first screen has been built and given way to the next', async () => {
+  it('opens the database by itself once the first screen has been built and given way to the next, and that one has painted', async () => {
     let built!: () => void;
     const firstScreen = new Promise<void>((resolve) => (built = resolve));
     vi.useFakeTimers();
@@ -71,9 +71,10 @@ describe('start-up', () => {
       await vi.advanceTimersByTimeAsync(5000);
       expect(steps).not.toContain('database');
       navigator.offAllNamed('/next');
-      await vi.advanceTimersByTimeAsync(DATABASE_DELAY_MS - 100);
+      await vi.advanceTimersByTimeAsync(0);
       expect(steps).not.toContain('database');
-      await vi.advanceTimersByTimeAsync(5000);
+      // Its worker takes the opening off this thread, so it waits for no tap: a frame and an idle moment.
+      await vi.advanceTimersByTimeAsync(100);
       expect(steps.filter((s) => s === 'database')).toEqual(['database']);
       // Whoever awaits it later gets the same opening.
       await Config.database();

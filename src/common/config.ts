@@ -15,12 +15,6 @@ export const TOAST_ICONS = {
 /** Vant toasts carry this class; MyApp styles it (centre, font 16, padding 30 x 20, 48 x 48 icons). */
 export const TOAST_CLASS = 'app-toast';
 
-/**
- * How long the database waits after the start, so that its opening does not slow down what the
- * learner's first tap brings up.
- */
-export const DATABASE_DELAY_MS = 2000;
-
 /** Resolves at the first change of the route stack that leaves another page on top. */
 function whenTopPageChanges(): Promise<void> {
   const first = navigator.currentRoute;
@@ -50,9 +44,8 @@ export class Config {
     // 1. The UI layer: a module script runs once the document is parsed; wait only if it is not.
     await Config.uiReady();
     // 2. The local database. Nothing reads it at start-up, so no screen of the start waits for
-    // it: opening it (WebAssembly, IndexedDB) is half a second of main-thread work on a slow
-    // phone, so it starts once the first screen has given way to the next one, that one has
-    // painted and the learner's first tap has had its time (see openDatabaseOnceStarted).
+    // it: it opens in a worker of its own (on this thread where no worker starts) once the first
+    // screen has given way to the next one and that one has painted (see openDatabaseOnceStarted).
     // 3. The preference store, once. If the platform refuses it, start anyway: every read then
     // yields its absent value, which beats a blank screen.
     try {
@@ -70,6 +63,12 @@ export class Config {
     void styleSystemBars();
   }
 
+  /**
+   * The opening itself (sql.js, its WebAssembly, the file from IndexedDB) runs in the database's
+   * worker; what is left here is loading the small holder chunk and starting the worker, a few
+   * milliseconds, so it need not wait for the learner's first tap, only for an idle moment. The
+   * first screen and its dialogs come first: while they are up, nothing of the database is made.
+   */
   private static async openDatabaseOnceStarted(firstScreen: unknown): Promise<void> {
     try {
       await firstScreen;
@@ -79,7 +78,6 @@ export class Config {
     await afterNextPaint();
     await whenTopPageChanges();
     await afterNextPaint();
-    await new Promise((resolve) => setTimeout(resolve, DATABASE_DELAY_MS));
     await whenIdle();
     void Config.database();
   }

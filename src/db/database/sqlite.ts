@@ -4,7 +4,8 @@
  * store after an open that created or upgraded it and after every statement run through
  * `execute`; an open that changed nothing writes nothing.
  */
-import type { Database, SqlJsStatic } from 'sql.js';
+import initSqlJs, { type Database, type SqlJsStatic } from 'sql.js';
+import wasmUrl from 'sql.js/dist/sql-wasm.wasm?url';
 import type { DatabaseFiles } from './database_files';
 
 export interface OpenDatabaseOptions {
@@ -19,17 +20,30 @@ export type SqlJsLoader = () => Promise<SqlJsStatic>;
 
 export interface SqliteEnv {
   files: DatabaseFiles;
-  /** Loads the sql.js engine; by default the bundled one, loaded only when a database opens. */
+  /** Loads the sql.js engine; by default the bundled one. */
   loadSql?: SqlJsLoader;
 }
 
-/** The app's sql.js: the wasm file is bundled with the app, never fetched from elsewhere. */
-async function loadBundledSql(): Promise<SqlJsStatic> {
-  const [{ default: initSqlJs }, { default: wasmUrl }] = await Promise.all([import('sql.js'), import('sql.js/dist/sql-wasm.wasm?url')]);
+/**
+ * The app's sql.js: the wasm file is bundled with the app, never fetched from elsewhere. The glue
+ * is imported statically: this module loads only where a database opens (its worker, or the lazy
+ * chunk of an opening on the main thread), and the worker is built as one file, which a lazy
+ * import would have to split.
+ */
+function loadBundledSql(): Promise<SqlJsStatic> {
   return initSqlJs({ locateFile: () => wasmUrl });
 }
 
 let bundled: Promise<SqlJsStatic> | undefined;
+
+/** Loaded once; a load that failed (its file did not come) is tried again at the next open. */
+function bundledSql(): Promise<SqlJsStatic> {
+  bundled ??= loadBundledSql().catch((e: unknown) => {
+    bundled = undefined;
+    throw e;
+  });
+  return bundled;
+}
 
 export class SqliteDatabase {
   constructor(
@@ -72,7 +86,7 @@ export class SqliteDatabase {
 }
 
 export async function openDatabase(path: string, options: OpenDatabaseOptions, env: SqliteEnv): Promise<SqliteDatabase> {
-  const SQL = await (env.loadSql ? env.loadSql() : (bundled ??= loadBundledSql()));
+  const SQL = await (env.loadSql ? env.loadSql() : bundledSql());
   const bytes = await env.files.read(path);
   const db = new SqliteDatabase(path, new SQL.Database(bytes), env.files);
   await options.onConfigure?.(db);
