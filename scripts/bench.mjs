@@ -1,11 +1,13 @@
 // Size and start-up measurement of the production build, at phone size and 4x CPU throttling,
 // every figure over cold runs (a fresh browser context each): what index.html loads eagerly,
 // the first contentful paint of "/splash", a first start up to the consent dialog, a returning
-// learner up to "/main", a study tap up to the first word, and the JS heap after the session.
+// learner up to "/main", a study tap up to the first word at three moments after "/main" (each
+// in a run of its own), and the JS heap after the session. `--vs=<dir>` also measures the first
+// contentful paint of another production build, run by run beside the app's own first start.
 // A size over its budget makes the run fail; times are printed with their targets.
 import { spawnSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
-import { join, posix } from 'node:path';
+import { existsSync, readFileSync } from 'node:fs';
+import { join, posix, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
@@ -17,9 +19,24 @@ import { encryptBody } from '../server/testing.mjs';
 const RUNS = Number(/^--runs=(\d+)$/.exec(process.argv.find((a) => a.startsWith('--runs=')) ?? '')?.[1] ?? 9);
 const CPU_RATE = 4;
 const BUDGET = { js: 55, css: 10 };
-const TARGET = { fcp: 550, main: 1300 };
+const TARGET = { fcp: 550, main: 1300, tap: 900 };
+// How long the learner stays on "/main" before the study tap: at once, the work the app leaves
+// for after the first screen may still be running; 5 s later it should be done.
+const TAP_MOMENTS = [
+  { wait: 0, label: 'at once' },
+  { wait: 1500, label: '1.5 s after "/main"' },
+  { wait: 5000, label: '5 s after "/main"' },
+];
 const WORDS_PER_DAY = 3;
 const STEP_TIMEOUT = 30_000;
+
+// npm runs scripts from the package folder; a relative --vs is meant from where it was typed.
+const vsArg = process.argv.find((a) => a.startsWith('--vs='))?.slice('--vs='.length);
+const VS = vsArg ? resolve(process.env.INIT_CWD ?? process.cwd(), vsArg) : undefined;
+if (VS && !existsSync(join(VS, 'index.html'))) {
+  console.error(`--vs: no index.html in ${VS}`);
+  process.exit(1);
+}
 
 process.chdir(fileURLToPath(new URL('..', import.meta.url)));
 // `npm run bench -- --no-build` measures the build that is already in dist/.
@@ -81,7 +98,8 @@ function watchScreens() {
   const bench = w.__bench;
   // Figures go out through a binding: polling them from the page would run the driver's own
   // script on the throttled main thread while the app starts.
-  const report = (name, value) => w.__benchReport?.(JSON.stringify([name, value]));
+  // The time origin lets the driver wait a given time after a paint on its own clock.
+  const report = (name, value) => w.__benchReport?.(JSON.stringify([name, value, performance.timeOrigin]));
   const tabsShown = () => {
     const bar = document.querySelector('[data-top="true"][data-route="/main"] .van-tabbar');
     const text = bar?.textContent ?? '';
@@ -111,6 +129,8 @@ function watchScreens() {
       const ch = new MessageChannel();
       ch.port1.onmessage = () => {
         const after = performance.now();
+        // Sent at once as well, for a step that follows the paint without waiting for its time.
+        report(`${name} shown`, after);
         setTimeout(() => report(name, (bench.painted[name] = rendered[name] ?? after)), 300);
       };
       ch.port2.postMessage(0);
@@ -141,6 +161,31 @@ function watchScreens() {
     },
     true,
   );
+}
+
+/**
+ * Where a tap on the study button lands, once it is in view and has kept still from one frame
+ * to the next ("/main" may be painted before the button, or while it still slides in); null if
+ * that takes longer than `timeout` ms.
+ */
+function studyButtonSettled(timeout) {
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => resolve(null), timeout);
+    let last = '';
+    const frame = () => {
+      const r = document.querySelector('[data-top="true"][data-route="/main"] [data-testid="study-button"]')?.getBoundingClientRect();
+      const inView = r && r.width > 0 && r.height > 0 && r.left >= 0 && r.top >= 0 && r.right <= innerWidth && r.bottom <= innerHeight;
+      const where = inView ? `${r.x} ${r.y} ${r.width} ${r.height}` : '';
+      if (where && where === last) {
+        clearTimeout(timer);
+        resolve({ x: r.x + r.width / 2, y: r.y + r.height / 2 });
+      } else {
+        last = where;
+        requestAnimationFrame(frame);
+      }
+    };
+    requestAnimationFrame(frame);
+  });
 }
 
 /** Seeds the preferences of a learner who has been through the first start before. */
@@ -210,6 +255,7 @@ async function learnerWithPlan(baseURL) {
 async function openCold(browser, init, arg) {
   const context = await browser.newContext(PHONE_CONTEXT);
   const figures = new Map();
+  let timeOrigin;
   const figure = (name) => {
     if (!figures.has(name)) {
       let resolve;
@@ -227,7 +273,8 @@ async function openCold(browser, init, arg) {
   // every page would run on the throttled main thread before the app.
   cdp.on('Runtime.bindingCalled', ({ name, payload }) => {
     if (name !== '__benchReport') return;
-    const [figureName, value] = JSON.parse(payload);
+    const [figureName, value, origin] = JSON.parse(payload);
+    timeOrigin = origin;
     figure(figureName).resolve(value);
   });
   await cdp.send('Runtime.enable');
@@ -238,7 +285,11 @@ async function openCold(browser, init, arg) {
     const late = new Promise((_, reject) => (timer = setTimeout(() => reject(new Error(`no "${name}" within ${STEP_TIMEOUT} ms`)), STEP_TIMEOUT)));
     return Promise.race([figure(name).promise, late]).finally(() => clearTimeout(timer));
   };
-  return { context, page, cdp, painted };
+  /** Resolves `ms` after the page time `at` (ms since navigation), by the wall clock. */
+  const after = (at, ms) => new Promise((r) => setTimeout(r, Math.max(0, timeOrigin + at + ms - Date.now())));
+  /** The value of an expression in the page, by the protocol alone: no script of the driver's. */
+  const inPage = async (expression) => (await cdp.send('Runtime.evaluate', { expression, returnByValue: true, awaitPromise: true })).result.value;
+  return { context, page, cdp, painted, after, inPage };
 }
 
 /** A first start: first contentful paint of "/splash" and the consent dialog painted. */
@@ -255,23 +306,49 @@ async function firstStart(browser, baseURL) {
   }
 }
 
-/** A returning learner: "/main" painted, a study tap up to its first word, the heap after the session. */
-async function returningLearner(browser, baseURL) {
-  const prefs = await learnerWithPlan(baseURL);
-  const { context, page, cdp, painted } = await openCold(browser, seedReturningLearner, prefs);
+/** The first contentful paint of any build (the other one of `--vs`). */
+async function firstPaint(browser, baseURL) {
+  const { context, page, painted } = await openCold(browser);
   try {
-    const group = page.waitForResponse((r) => r.url().endsWith('/word/waitList'), { timeout: STEP_TIMEOUT * 2 });
     await page.goto(baseURL);
+    return await painted('fcp');
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * A returning learner: "/main" painted, a study tap `wait` ms after it up to the first word, and
+ * with `heap`, the whole session answered and the heap after it.
+ */
+async function returningLearner(browser, baseURL, { wait, heap }) {
+  const prefs = await learnerWithPlan(baseURL);
+  const { context, page, cdp, painted, after, inPage } = await openCold(browser, seedReturningLearner, prefs);
+  try {
+    const group = heap ? page.waitForResponse((r) => r.url().endsWith('/word/waitList'), { timeout: STEP_TIMEOUT * 2 }) : undefined;
+    await page.goto(baseURL);
+    await painted('main shown');
+    // The driver's locators and checks before a click inject and run a script of its own, a few
+    // hundred ms on the throttled page: the button is awaited by a bare expression, and the tap
+    // at its moment is one press.
+    const at = await inPage(`(${studyButtonSettled})(${STEP_TIMEOUT})`);
+    if (wait) await after(await painted('main'), wait);
+    if (at) await page.mouse.click(at.x, at.y);
+    if (!at || (await inPage('window.__bench.tapAt')) === undefined) {
+      process.stderr.write("the study button did not settle in view, or moved before the tap: tapped with the driver's checks\n");
+      await page.locator('[data-route="/main"] [data-testid="study-button"]').click({ timeout: STEP_TIMEOUT });
+    }
     const main = await painted('main');
-    await page.locator('[data-route="/main"] [data-testid="study-button"]').click({ timeout: STEP_TIMEOUT });
-    const words = (await (await group).json()).data.list;
-    const firstWord = (await painted('firstWord')) - (await page.evaluate(() => window.__bench.tapAt));
-    await walkSession(page, words);
+    const word = await painted('firstWord');
+    const tapAt = await inPage('window.__bench.tapAt');
+    const tap = { main, firstWord: word - tapAt, tappedAfter: tapAt - main };
+    if (!group) return tap;
+    await walkSession(page, (await (await group).json()).data.list);
     await page.waitForLoadState('networkidle');
     await cdp.send('HeapProfiler.enable');
     await cdp.send('HeapProfiler.collectGarbage');
     const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-    return { main, firstWord, heap: usedSize };
+    return { ...tap, heap: usedSize };
   } finally {
     await context.close();
   }
@@ -321,24 +398,39 @@ function stats(values) {
   return { median, min: sorted[0], max: sorted[sorted.length - 1] };
 }
 
-function line(label, values, unit, format, target) {
+function line(label, values, unit, format, target, note) {
   const { median, min, max } = stats(values);
-  const goal = target === undefined ? '' : `  (target <= ${format(target)} ${unit}: ${median <= target ? 'met' : 'not met'})`;
-  console.log(`${label.padEnd(46)} median ${format(median).padStart(6)} ${unit}, range ${format(min)}-${format(max)}${goal}`);
+  const notes = [];
+  if (target !== undefined) notes.push(`target <= ${format(target)} ${unit}: ${median <= target ? 'met' : 'not met'}`);
+  if (note) notes.push(note);
+  const tail = notes.length ? `  (${notes.join('; ')})` : '';
+  console.log(`${label.padEnd(52)} median ${format(median).padStart(6)} ${unit}, range ${format(min)}-${format(max)}${tail}`);
 }
 
 const server = await startAppServer({ server: { clientRatePerMinute: 0 } });
+const vsServer = VS ? await startAppServer({ staticDir: VS, server: { clientRatePerMinute: 0 } }) : undefined;
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS, headless: true });
 const runs = [];
 const started = Date.now();
 try {
   for (let i = 0; i < RUNS; i++) {
-    runs.push({ ...(await firstStart(browser, server.baseURL)), ...(await returningLearner(browser, server.baseURL)) });
+    const run = { taps: [] };
+    const app = async () => Object.assign(run, await firstStart(browser, server.baseURL));
+    const other = async () => (run.vsFcp = await firstPaint(browser, vsServer.baseURL));
+    // The builds take turns going first, so that neither always starts right after the other.
+    for (const measure of !vsServer ? [app] : i % 2 ? [other, app] : [app, other]) await measure();
+    for (const moment of TAP_MOMENTS) {
+      const tap = await returningLearner(browser, server.baseURL, { wait: moment.wait, heap: moment.wait === 0 });
+      if (moment.wait === 0) Object.assign(run, { main: tap.main, heap: tap.heap });
+      run.taps.push(tap);
+    }
+    runs.push(run);
     process.stderr.write(`run ${i + 1}/${RUNS} done\n`);
   }
 } finally {
   await browser.close();
   await server.close();
+  await vsServer?.close();
 }
 
 const ms = (v) => v.toFixed(0);
@@ -348,8 +440,24 @@ console.log(`\n${RUNS} cold runs each, 375 x 812, ${CPU_RATE}x CPU throttling ($
 line('First contentful paint of "/splash"', of('fcp'), 'ms', ms, TARGET.fcp);
 line('First start opened -> consent painted', of('consent'), 'ms', ms);
 line('Returning learner opened -> "/main"', of('main'), 'ms', ms, TARGET.main);
-line('Study tap -> first word painted', of('firstWord'), 'ms', ms);
+TAP_MOMENTS.forEach((moment, m) => {
+  const taps = runs.map((r) => r.taps[m]);
+  const when = `tapped ${ms(stats(taps.map((t) => t.tappedAfter)).median)} ms after "/main" painted`;
+  line(
+    `Study tap ${moment.label} -> first word painted`,
+    taps.map((t) => t.firstWord),
+    'ms',
+    ms,
+    TARGET.tap,
+    when,
+  );
+});
 line(`JS heap after a session of ${WORDS_PER_DAY} words, after GC`, of('heap'), 'MiB', mib);
+if (VS) {
+  line('First contentful paint of the --vs build', of('vsFcp'), 'ms', ms, undefined, VS);
+  const ratio = stats(of('fcp')).median / stats(of('vsFcp')).median;
+  console.log(`${'First contentful paint, app / --vs build'.padEnd(52)} ${ratio.toFixed(2)} (ratio of the medians)`);
+}
 if (overBudget.length) {
   console.error(`Initial ${overBudget.join(' and ')} over budget`);
   process.exit(1);
