@@ -3,6 +3,7 @@ import type { OutputBundle, OutputChunk } from 'rollup';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath, URL } from 'node:url';
 import { readFileSync } from 'node:fs';
+import { LATER_CHUNKS_ID } from './src/core/launch_screen';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -22,7 +23,8 @@ const AFTER_FIRST_PAINT = [
 
 /**
  * Preloads in index.html for lazily imported chunks, so that they are not fetched one after
- * another as the code that imports them runs. Low-priority ones are marked `fetchpriority="low"`.
+ * another as the code that imports them runs. Those for after the first paint wait in a
+ * template until the app asks for them, so that they do not compete with the first paint.
  */
 function preloadLazyChunks(): Plugin {
   let base = './';
@@ -69,14 +71,41 @@ function preloadLazyChunks(): Plugin {
           attrs: { rel: 'stylesheet', crossorigin: true, href: base + f },
           injectTo: 'head' as const,
         }));
-        return [...styles, ...link(firstChunks, false), ...link(closure(bundle, chunksOf(bundle, AFTER_FIRST_PAINT)), true)];
+        const first = link(firstChunks, false);
+        const later = link(closure(bundle, chunksOf(bundle, AFTER_FIRST_PAINT)), true);
+        return [...styles, ...first, { tag: 'template', attrs: { id: LATER_CHUNKS_ID }, children: later, injectTo: 'body' as const }];
       },
     },
   };
 }
 
+/**
+ * Writes the app's own launch drawings into index.html where it names them
+ * (`<!-- launch-image splash/bg_splash launch__bg -->`), so that they paint with the page itself,
+ * before any file or script has loaded. Ids are made unique per drawing, and each covers its box.
+ */
+function inlineLaunchImages(): Plugin {
+  return {
+    name: 'inline-launch-images',
+    transformIndexHtml: {
+      order: 'pre',
+      handler: (html) =>
+        html.replace(/<!-- launch-image ([\w/]+) ([\w-]+) -->/g, (_, name: string, className: string) => {
+          const svg = readFileSync(new URL(`./public/assets/images/${name}.svg`, import.meta.url), 'utf8').trim();
+          const prefix = `${className}-`;
+          return svg
+            .replace(/\bid="([^"]+)"/g, (_m, id: string) => `id="${prefix}${id}"`)
+            .replace(/url\(#([^)]+)\)/g, (_m, id: string) => `url(#${prefix}${id})`)
+            .replace(/\bhref="#([^"]+)"/g, (_m, id: string) => `href="#${prefix}${id}"`)
+            .replace(/^<svg\b([^>]*?)\s(?:width|height)="[^"]*"([^>]*?)\s(?:width|height)="[^"]*"/, '<svg$1$2')
+            .replace(/^<svg\b/, `<svg class="${className}" preserveAspectRatio="xMidYMid slice"`);
+        }),
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [vue(), preloadLazyChunks()],
+  plugins: [vue(), inlineLaunchImages(), preloadLazyChunks()],
   base: './',
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),

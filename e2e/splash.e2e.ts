@@ -26,6 +26,56 @@ describe('the first start', () => {
     app = undefined;
   });
 
+  it('paints its launch picture with the page itself and hands over to the splash with no frame left bare', async () => {
+    app = await openApp({
+      navigate: false,
+      // Every frame until the consent: is the launch picture up, or the splash with both its images?
+      initScript: () => {
+        const w = window as unknown as { __bare: number; __frames: number };
+        w.__bare = 0;
+        w.__frames = 0;
+        let shown = false;
+        const check = () => {
+          if (document.querySelector('[data-overlay="PrivacyDialog"]')) return;
+          // From the first frame that shows anything: the launch picture.
+          shown ||= !!document.getElementById('launch');
+          if (!shown) return void requestAnimationFrame(check);
+          w.__frames++;
+          const images = [...document.querySelectorAll<HTMLImageElement>('[data-route="/splash"] img')];
+          const splashShown = images.length === 2 && images.every((img) => img.complete && img.naturalWidth > 0);
+          if (!document.getElementById('launch') && !splashShown) w.__bare++;
+          requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      },
+    });
+    const { page } = app;
+    const html = await (await fetch(app.baseURL)).text();
+    const launch = /<div id="launch"[^>]*>([\s\S]*?)<\/div>/.exec(html)?.[1] ?? '';
+    expect(launch.match(/<svg\b/g)).toHaveLength(2);
+    expect(launch).not.toMatch(/<img|url\((?!#)/);
+    // What the start needs later is not fetched with the first paint.
+    expect(html.replace(/<template[\s\S]*?<\/template>/g, '')).not.toContain('fetchpriority="low"');
+    expect(html).toMatch(/<title>\S+<\/title>/);
+
+    // Slow images: the splash is built before they arrive, and the launch picture must wait for them.
+    await page.route(/\/splash\/(bg|icon)_splash\.svg$/, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 400));
+      await route.continue();
+    });
+    await page.goto(app.baseURL);
+    await page.locator('[data-overlay="PrivacyDialog"]').waitFor();
+    await expect.poll(() => page.locator('#launch').count()).toBe(0);
+    const { bare, frames } = await page.evaluate(() => {
+      const w = window as unknown as { __bare: number; __frames: number };
+      return { bare: w.__bare, frames: w.__frames };
+    });
+    expect(frames).toBeGreaterThan(0);
+    expect(bare).toBe(0);
+    expect(await page.locator('template#later-chunks').count()).toBe(0);
+    expect(app.consoleErrors).toEqual([]);
+  });
+
   it('asks for the privacy consent, registers one tourist and opens "/main" with its two tabs', async () => {
     app = await openApp({ navigate: false });
     const { page } = app;

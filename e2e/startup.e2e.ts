@@ -69,7 +69,7 @@ describe('starting the app', () => {
     await waitForRoute(page, '/main');
     await expect.poll(() => page.evaluate(() => window.__databaseBytes!()), { timeout: 10_000 }).toBeGreaterThan(0);
     expect(await topRoute(page)).toBe('/main');
-    expect(await page.title()).toBe('');
+    expect(await page.title()).toBe('背单词');
     app.expectNoConsoleErrors();
     // A production build prints nothing at all.
     expect(app.consoleMessages.filter((m) => !m.startsWith('error:'))).toEqual([]);

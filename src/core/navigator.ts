@@ -12,6 +12,7 @@ import { overlay } from './overlay';
 import { logError } from './log';
 import { afterNextPaint } from './frames';
 import { preloadImages } from './images';
+import { hideLaunchScreen } from './launch_screen';
 
 export type RouteArgs = Record<string, unknown>;
 
@@ -181,6 +182,7 @@ async function build(def: RouteDef, entry: StackEntry): Promise<void> {
         // What it replaced is gone: it stays, with the message and a way to load it again.
         entry.component = undefined;
         entry.loadFailed = true;
+        hideLaunchScreen();
         triggerRef(stackRef);
       }
       return;

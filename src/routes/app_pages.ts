@@ -1,6 +1,7 @@
 /** The route table. Pages and bindings load with their route. */
 import type { RouteDef } from '@/core/navigator';
 import { loadAfresh } from '@/core/fresh_import';
+import { preloadLaterChunks } from '@/core/launch_screen';
 import { ImageUtils } from '@/utils/image_utils';
 
 /** What the shell shows on arrival: its tab bar and the home tab, with a plan or without. */
@@ -31,7 +32,11 @@ export class AppPages {
         {
           name: '/splash',
           page: () => loadAfresh(() => import('@/pages/splash/SplashPage.vue')),
-          binding: () => loadAfresh(() => import('@/pages/splash/splash_binding')).then((m) => new m.SplashBinding()),
+          binding: () => {
+            // Asked for once the start picture has painted: the controller's code and what the start needs next.
+            preloadLaterChunks();
+            return loadAfresh(() => import('@/pages/splash/splash_binding')).then((m) => new m.SplashBinding());
+          },
           // The start picture paints before the controller and the network layer have loaded.
           viewFirst: true,
         },
