@@ -80,6 +80,29 @@ describe('ad actions with ads switched off', () => {
   });
 });
 
+describe('ad actions given only some callbacks', () => {
+  it('runs the given ones at once with ads off and skips the others', async () => {
+    const logic = await setUp();
+    const { calls, cb } = recorder();
+    await logic.showInterstitialAction({ uuid: 'i', onClose: cb('interstitial onClose') });
+    await logic.showSplashAdAction({ uuid: 's', onFinish: cb('splash onFinish') });
+    await logic.showRewardAction({ uuid: 'r', onReward: cb('reward onReward') });
+    await logic.addFeedListener({ uuid: 'f', onError: cb('feed onError') });
+    await logic.showInterstitialAction({ uuid: 'none' });
+    expect(calls).toEqual(['interstitial onClose', 'splash onFinish', 'reward onReward', 'feed onError']);
+  });
+
+  it('ends a rewarded ad without callbacks on its reward, so the next tap asks again', async () => {
+    localStorage.setItem(SIMULATE_ADS_KEY, '1');
+    const logic = await setUp();
+    const shown = vi.spyOn(bridge, 'showRewardVideoAd').mockResolvedValue({ value: true });
+    await logic.showRewardAction({ uuid: 'bare' });
+    bridge.emit({ adUUID: 'bare', adType: 'rewardType', action: 'onReward', argument: {} });
+    await logic.showRewardAction({ uuid: 'next' });
+    expect(shown).toHaveBeenCalledTimes(2);
+  });
+});
+
 describe('ad event dispatch with ads on', () => {
   beforeEach(() => localStorage.setItem(SIMULATE_ADS_KEY, '1'));
 
@@ -103,8 +126,9 @@ describe('ad event dispatch with ads on', () => {
     const other = recorder();
     const names = ['onShow', 'onLoaded', 'onFinish', 'onReward', 'onError', 'onClose'] as const;
     const { AdActionModel } = await import('./ad_base_controller');
-    logic.adActions.push(new AdActionModel('mine', ...names.map((n) => mine.cb(n))));
-    logic.adActions.push(new AdActionModel('other', ...names.map((n) => other.cb(n))));
+    const callbacks = (r: ReturnType<typeof recorder>) => Object.fromEntries(names.map((n) => [n, r.cb(n)]));
+    logic.adActions.push(new AdActionModel({ uuid: 'mine', ...callbacks(mine) }));
+    logic.adActions.push(new AdActionModel({ uuid: 'other', ...callbacks(other) }));
     bridge.emit({ adUUID: 'mine', adType, action, argument: {} });
     expect(mine.calls).toEqual([expected]);
     expect(other.calls).toEqual([]);
@@ -127,7 +151,7 @@ describe('ad event dispatch with ads on', () => {
     const logic = await setUp();
     const report = vi.spyOn(logic, 'reportRewardInfoToServer');
     const { AdActionModel } = await import('./ad_base_controller');
-    logic.adActions.push(new AdActionModel('r1'));
+    logic.adActions.push(new AdActionModel({ uuid: 'r1' }));
     bridge.emit({ adUUID: 'nobody', adType: 'rewardType', action: 'onReward', argument: {} });
     expect(report).not.toHaveBeenCalled();
     bridge.emit({ adUUID: 'r1', adType: 'rewardType', action: 'onReward', argument: {} });
@@ -138,11 +162,7 @@ describe('ad event dispatch with ads on', () => {
     const logic = await setUp();
     const { AdActionModel } = await import('./ad_base_controller');
     const later = vi.fn();
-    logic.adActions.push(
-      new AdActionModel('u', undefined, undefined, undefined, undefined, undefined, () =>
-        logic.adActions.push(new AdActionModel('u', undefined, undefined, undefined, undefined, undefined, later)),
-      ),
-    );
+    logic.adActions.push(new AdActionModel({ uuid: 'u', onClose: () => logic.adActions.push(new AdActionModel({ uuid: 'u', onClose: later })) }));
     bridge.emit({ adUUID: 'u', adType: 'interstitialType', action: 'onClose', argument: {} });
     expect(later).not.toHaveBeenCalled();
   });
@@ -152,11 +172,14 @@ describe('ad event dispatch with ads on', () => {
     const { AdActionModel } = await import('./ad_base_controller');
     const shown = vi.fn();
     logic.adActions.push(
-      new AdActionModel('boom', () => {
-        throw new Error('callback failed');
+      new AdActionModel({
+        uuid: 'boom',
+        onShow: () => {
+          throw new Error('callback failed');
+        },
       }),
     );
-    logic.adActions.push(new AdActionModel('ok', shown));
+    logic.adActions.push(new AdActionModel({ uuid: 'ok', onShow: shown }));
     bridge.emit(null);
     bridge.emit({ adUUID: 'ok', action: 'onShow', argument: {} });
     bridge.emit({ adUUID: 'ok', adType: 'unknownType', action: 'onShow', argument: {} });

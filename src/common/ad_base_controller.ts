@@ -1,30 +1,47 @@
 /**
  * `BaseController` plus ad actions: a pending `AdActionModel` per ad UUID whose callbacks the
- * ad events run; with ads switched off the callbacks run at once in a fixed order.
+ * ad events run; with ads switched off the callbacks given run at once in a fixed order.
  */
 import { BaseController } from './base_controller';
-import { GroMoreUtils, type Subject, type Subscription } from '@/utils/gromore_utils';
+import type { Signal } from '@/core/signal';
+import { GroMoreUtils } from '@/utils/gromore_utils';
 import { LogUtil } from '@/utils/log_util';
 
 export type AdCallback = () => void;
 
-/** One pending ad action, keyed by its UUID. */
-export class AdActionModel {
-  constructor(
-    readonly uuid: string,
-    readonly onShow?: AdCallback,
-    readonly onLoaded?: AdCallback,
-    readonly onFinish?: AdCallback,
-    readonly onReward?: AdCallback,
-    readonly onError?: AdCallback,
-    readonly onClose?: AdCallback,
-  ) {}
+export interface AdCallbacks {
+  onShow?: AdCallback;
+  onLoaded?: AdCallback;
+  onFinish?: AdCallback;
+  onReward?: AdCallback;
+  onError?: AdCallback;
+  onClose?: AdCallback;
 }
 
-type ModelCallback = 'onShow' | 'onLoaded' | 'onFinish' | 'onReward' | 'onError' | 'onClose';
+/** One pending ad action, keyed by its UUID. */
+export class AdActionModel implements AdCallbacks {
+  readonly uuid: string;
+  readonly onShow?: AdCallback;
+  readonly onLoaded?: AdCallback;
+  readonly onFinish?: AdCallback;
+  readonly onReward?: AdCallback;
+  readonly onError?: AdCallback;
+  readonly onClose?: AdCallback;
+
+  constructor({ uuid, onShow, onLoaded, onFinish, onReward, onError, onClose }: { uuid: string } & AdCallbacks) {
+    this.uuid = uuid;
+    this.onShow = onShow;
+    this.onLoaded = onLoaded;
+    this.onFinish = onFinish;
+    this.onReward = onReward;
+    this.onError = onError;
+    this.onClose = onClose;
+  }
+}
+
+type ModelCallback = keyof AdCallbacks;
 
 export abstract class AdBaseController extends BaseController {
-  private subscriptions: Subscription[] = [];
   /** Grows for the controller's life; entries are never removed. */
   readonly adActions: AdActionModel[] = [];
   /** The UUID of the rewarded ad this controller asked for and that has not ended yet. */
@@ -33,8 +50,7 @@ export abstract class AdBaseController extends BaseController {
   override onInit(): void {
     super.onInit();
     const ads = GroMoreUtils.instance;
-    const on = (subject: Subject<string>, run: (model: AdActionModel) => void) =>
-      this.subscriptions.push(subject.listen((uuid) => this.dispatch(uuid, run)));
+    const on = (signal: Signal<string>, run: (model: AdActionModel) => void) => signal.subscribe((uuid) => this.dispatch(uuid, run), this);
     const call = (name: ModelCallback) => (model: AdActionModel) => model[name]?.();
     on(ads.splashShow, call('onShow'));
     on(ads.splashFinish, call('onFinish'));
@@ -56,8 +72,6 @@ export abstract class AdBaseController extends BaseController {
   }
 
   override onClose(): void {
-    for (const s of this.subscriptions) s.cancel();
-    this.subscriptions = [];
     this.rewardUnderWay = undefined;
     super.onClose();
   }
@@ -78,13 +92,13 @@ export abstract class AdBaseController extends BaseController {
     if (!this.adActions.some((m) => m.uuid === model.uuid)) this.adActions.push(model);
   }
 
-  async showSplashAdAction({ uuid, onShow, onFinish }: { uuid: string; onShow: AdCallback; onFinish: AdCallback }): Promise<void> {
+  async showSplashAdAction({ uuid, onShow, onFinish }: { uuid: string } & Pick<AdCallbacks, 'onShow' | 'onFinish'>): Promise<void> {
     if (await GroMoreUtils.instance.isShowAd()) {
-      this.register(new AdActionModel(uuid, onShow, undefined, onFinish));
+      this.register(new AdActionModel({ uuid, onShow, onFinish }));
       void GroMoreUtils.instance.showSplashAd(uuid);
     } else {
-      onShow();
-      onFinish();
+      onShow?.();
+      onFinish?.();
     }
   }
 
@@ -93,19 +107,14 @@ export abstract class AdBaseController extends BaseController {
     onShow,
     onLoaded,
     onClose,
-  }: {
-    uuid: string;
-    onShow: AdCallback;
-    onLoaded: AdCallback;
-    onClose: AdCallback;
-  }): Promise<void> {
+  }: { uuid: string } & Pick<AdCallbacks, 'onShow' | 'onLoaded' | 'onClose'>): Promise<void> {
     if (await GroMoreUtils.instance.isShowAd()) {
-      this.register(new AdActionModel(uuid, onShow, onLoaded, undefined, undefined, undefined, onClose));
+      this.register(new AdActionModel({ uuid, onShow, onLoaded, onClose }));
       void GroMoreUtils.instance.showInterstitialAd(uuid);
     } else {
-      onLoaded();
-      onShow();
-      onClose();
+      onLoaded?.();
+      onShow?.();
+      onClose?.();
     }
   }
 
@@ -120,12 +129,7 @@ export abstract class AdBaseController extends BaseController {
     onShow,
     onReward,
     onError,
-  }: {
-    uuid: string;
-    onShow: AdCallback;
-    onReward: AdCallback;
-    onError: AdCallback;
-  }): Promise<void> {
+  }: { uuid: string } & Pick<AdCallbacks, 'onShow' | 'onReward' | 'onError'>): Promise<void> {
     if (this.rewardUnderWay !== undefined) return;
     this.rewardUnderWay = uuid;
     const end = () => {
@@ -133,15 +137,15 @@ export abstract class AdBaseController extends BaseController {
     };
     if (!(await GroMoreUtils.instance.isShowAd())) {
       end();
-      onShow();
-      onReward();
+      onShow?.();
+      onReward?.();
       return;
     }
-    const ended = (action: AdCallback) => () => {
+    const ended = (action: AdCallback | undefined) => () => {
       end();
-      action();
+      action?.();
     };
-    this.register(new AdActionModel(uuid, undefined, undefined, undefined, ended(onReward), ended(onError), end));
+    this.register(new AdActionModel({ uuid, onReward: ended(onReward), onError: ended(onError), onClose: end }));
     void GroMoreUtils.instance.showRewardVideoAd(uuid).then((requested) => {
       // Without a shown ad no event ends the request.
       if (!requested) end();
@@ -149,23 +153,13 @@ export abstract class AdBaseController extends BaseController {
   }
 
   /** The feed ad itself is loaded by the `AdNativeWidget` placed with the same UUID. */
-  async addFeedListener({
-    uuid,
-    onShow,
-    onLoaded,
-    onError,
-  }: {
-    uuid: string;
-    onShow: AdCallback;
-    onLoaded: AdCallback;
-    onError: AdCallback;
-  }): Promise<void> {
+  async addFeedListener({ uuid, onShow, onLoaded, onError }: { uuid: string } & Pick<AdCallbacks, 'onShow' | 'onLoaded' | 'onError'>): Promise<void> {
     if (await GroMoreUtils.instance.isShowAd()) {
-      this.register(new AdActionModel(uuid, onShow, onLoaded, undefined, undefined, onError));
+      this.register(new AdActionModel({ uuid, onShow, onLoaded, onError }));
     } else {
-      onLoaded();
-      onShow();
-      onError();
+      onLoaded?.();
+      onShow?.();
+      onError?.();
     }
   }
 

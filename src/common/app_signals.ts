@@ -1,6 +1,7 @@
 /**
- * The reloads one screen asks of others. A screen's controller subscribes in `onInit` and drops
- * the subscription in `onClose`; a screen that is not open simply does not hear it.
+ * The reloads one screen asks of others. A screen's controller subscribes in `onInit` as the
+ * subscription's owner, so it ends when the controller closes; a screen that is not open simply
+ * does not hear it.
  */
 import { createSignal } from '@/core/signal';
 

@@ -70,6 +70,30 @@ describe('a signal', () => {
     expect(heard).toEqual(['a']);
     expect(late).not.toHaveBeenCalled();
   });
+
+  it('tells whether anyone listens', () => {
+    const changed = createSignal('changed');
+    expect(changed.hasListener).toBe(false);
+    const drop = changed.subscribe(() => {});
+    expect(changed.hasListener).toBe(true);
+    drop();
+    expect(changed.hasListener).toBe(false);
+  });
+
+  it('hands the way out to an owner, which may drop the listener before or after it was used', () => {
+    const changed = createSignal<string>('changed');
+    const ways: Array<() => void> = [];
+    const owner = { own: (dispose: () => void) => void ways.push(dispose) };
+    const listener = vi.fn();
+    const drop = changed.subscribe(listener, owner);
+    expect(ways).toEqual([drop]);
+    changed.emit('x');
+    ways[0]();
+    changed.emit('y');
+    drop();
+    expect(listener).toHaveBeenCalledTimes(1);
+    expect(listener).toHaveBeenCalledWith('x');
+  });
 });
 
 describe('a controller listening for its life', () => {
@@ -93,5 +117,30 @@ describe('a controller listening for its life', () => {
     registry.removeOwner(1);
     reload.emit();
     expect(logic.reloads).toBe(1);
+  });
+
+  class OwningLogic extends Controller {
+    reloads = 0;
+    override onInit(): void {
+      reload.subscribe(() => this.reloads++, this);
+    }
+  }
+
+  it('hears the signal it subscribed to as owner until it is removed', () => {
+    registry.lazyPut(OwningLogic, () => new OwningLogic(), undefined, 2);
+    const logic = registry.find(OwningLogic);
+    reload.emit();
+    registry.removeOwner(2);
+    reload.emit();
+    expect(logic.reloads).toBe(1);
+    expect(reload.hasListener).toBe(false);
+  });
+
+  it('does not keep a listener a closed owner subscribes', () => {
+    const logic = new OwningLogic();
+    logic.onClose();
+    logic.onInit();
+    reload.emit();
+    expect(logic.reloads).toBe(0);
   });
 });

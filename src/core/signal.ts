@@ -1,16 +1,27 @@
 /**
- * A typed signal: one part of the app asks for something, whoever listens does it. `subscribe`
- * returns the way out; a listener that throws or rejects is logged and the others still run.
+ * A typed signal: one part of the app asks for something or tells what happened, whoever listens
+ * does it. A broadcast without replay: a listener hears only what is emitted after it subscribed.
+ * `subscribe` returns the way out and, given an owner, hands it to that owner too; a listener
+ * that throws or rejects is logged and the others still run.
  */
 import { logError } from './log';
 
 export type Listener<T> = (payload: T) => unknown;
 
+/** Whatever undoes the subscription when it ends, e.g. a `Controller`. */
+export interface Owner {
+  own(dispose: () => void): void;
+}
+
 export interface Signal<T = void> {
-  /** Adds a listener; the returned function removes it (once; later calls do nothing). */
-  subscribe(listener: Listener<T>): () => void;
+  /**
+   * Adds a listener; the returned function removes it (once; later calls do nothing). With an
+   * owner the listener is removed when the owner ends, too.
+   */
+  subscribe(listener: Listener<T>, owner?: Owner): () => void;
   /** Calls the listeners in the order they subscribed, without waiting for any of them. */
   emit(...payload: [T] extends [void] ? [] : [T]): void;
+  readonly hasListener: boolean;
 }
 
 function isThenable(value: unknown): value is PromiseLike<unknown> {
@@ -24,13 +35,15 @@ export function createSignal<T = void>(name: string): Signal<T> {
   const failed = (e: unknown) => logError(`listener of ${name} failed`, e);
 
   return {
-    subscribe(listener) {
+    subscribe(listener, owner) {
       const slot = { listener };
       slots.push(slot);
-      return () => {
+      const unsubscribe = () => {
         const i = slots.indexOf(slot);
         if (i >= 0) slots.splice(i, 1);
       };
+      owner?.own(unsubscribe);
+      return unsubscribe;
     },
 
     emit(...payload) {
@@ -45,6 +58,10 @@ export function createSignal<T = void>(name: string): Signal<T> {
           failed(e);
         }
       }
+    },
+
+    get hasListener() {
+      return slots.length > 0;
     },
   };
 }

@@ -48,7 +48,7 @@ beforeEach(async () => {
   GromoreAds.usePlugin(bridge);
   const ads = GroMoreUtils.instance;
   heard = [];
-  for (const name of SUBJECTS) ads[name].listen((v) => void heard.push([name, v]));
+  for (const name of SUBJECTS) ads[name].subscribe((v) => void heard.push([name, v]));
   ads.eventListener();
   await Promise.resolve();
 });

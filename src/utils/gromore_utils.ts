@@ -1,48 +1,16 @@
 /**
  * The process-wide ads utility over the ads bridge: SDK start-up, whether ads are shown, the
  * show requests (outcome logged, failures swallowed), and the fan-out of ad events to the
- * broadcast subjects every `AdBaseController` listens to.
+ * broadcast signals every `AdBaseController` listens to.
  */
 import type { AbsProjectConfig } from '@/config/project_config/abs_project_config';
 import { appVersion } from '@/core/platform/device';
+import { createSignal, type Signal } from '@/core/signal';
 import type { InitAdOptions } from '@/gromore_ads';
 import type { AdEvent } from '@/utils/ad_event';
 import { GromoreAds } from '@/utils/gromore_ads';
 import { LogUtil } from '@/utils/log_util';
 import { UserUtil } from '@/utils/user_util';
-
-export interface Subscription {
-  cancel(): void;
-}
-
-/** A broadcast stream without replay: listeners hear only what comes after they subscribe. */
-export class Subject<T> {
-  private listeners: Array<(value: T) => void> = [];
-
-  listen(listener: (value: T) => void): Subscription {
-    this.listeners.push(listener);
-    return {
-      cancel: () => {
-        this.listeners = this.listeners.filter((l) => l !== listener);
-      },
-    };
-  }
-
-  add(value: T): void {
-    for (const listener of [...this.listeners]) {
-      // One failing listener must not keep the event from the others.
-      try {
-        listener(value);
-      } catch (e) {
-        LogUtil.d(`----gromore---- listener failed: ${String(e)}`);
-      }
-    }
-  }
-
-  get hasListener(): boolean {
-    return this.listeners.length > 0;
-  }
-}
 
 function errorText(prefix: string, e: unknown): string {
   const err = (e ?? {}) as { code?: unknown; message?: unknown; data?: unknown; details?: unknown };
@@ -50,26 +18,26 @@ function errorText(prefix: string, e: unknown): string {
   return `${prefix}${String(err.code ?? '')} msg:${String(err.message ?? e)} details:${details === undefined ? '' : JSON.stringify(details)}`;
 }
 
-/** The event subjects and the router that feeds them. */
+/** The event signals and the router that feeds them. */
 export class TypeListener {
-  readonly splashShow = new Subject<string>();
-  readonly splashFinish = new Subject<string>();
-  readonly rewardReward = new Subject<string>();
-  readonly rewardShow = new Subject<string>();
-  readonly rewardInValid = new Subject<string>();
+  readonly splashShow = createSignal<string>('splashShow');
+  readonly splashFinish = createSignal<string>('splashFinish');
+  readonly rewardReward = createSignal<string>('rewardReward');
+  readonly rewardShow = createSignal<string>('rewardShow');
+  readonly rewardInValid = createSignal<string>('rewardInValid');
   /** Heard only by the rewarded-ad gate, which ends its request there. */
-  readonly rewardClose = new Subject<string>();
-  readonly interstitialLoaded = new Subject<string>();
-  readonly interstitialShow = new Subject<string>();
-  readonly interstitialClose = new Subject<string>();
-  readonly fullLoaded = new Subject<string>();
-  readonly fullShow = new Subject<string>();
-  readonly fullClose = new Subject<string>();
-  readonly feedLoaded = new Subject<string>();
-  readonly feedInValid = new Subject<string>();
+  readonly rewardClose = createSignal<string>('rewardClose');
+  readonly interstitialLoaded = createSignal<string>('interstitialLoaded');
+  readonly interstitialShow = createSignal<string>('interstitialShow');
+  readonly interstitialClose = createSignal<string>('interstitialClose');
+  readonly fullLoaded = createSignal<string>('fullLoaded');
+  readonly fullShow = createSignal<string>('fullShow');
+  readonly fullClose = createSignal<string>('fullClose');
+  readonly feedLoaded = createSignal<string>('feedLoaded');
+  readonly feedInValid = createSignal<string>('feedInValid');
 
-  private subjectFor(adType: string, action: string): Subject<string> | undefined {
-    const routes: Record<string, Record<string, Subject<string>>> = {
+  private signalFor(adType: string, action: string): Signal<string> | undefined {
+    const routes: Record<string, Record<string, Signal<string>>> = {
       hotSplashType: { onShow: this.splashShow, onFinished: this.splashFinish },
       coldSplashType: { onShow: this.splashShow, onFinished: this.splashFinish },
       rewardType: { onReward: this.rewardReward, onShow: this.rewardShow, onInValid: this.rewardInValid, onClose: this.rewardClose },
@@ -82,14 +50,14 @@ export class TypeListener {
 
   route(event: AdEvent): void {
     LogUtil.d(`----gromore---- ${event.adType} ${event.action}`);
-    const subject = this.subjectFor(event.adType, event.action);
-    if (!subject) return;
+    const signal = this.signalFor(event.adType, event.action);
+    if (!signal) return;
     if (event.adType === 'feedType' && event.action === 'onLoaded' && Object.keys(event.argument).length > 0) {
       // A feed load with data goes out as JSON text; it matches no pending action.
-      subject.add(JSON.stringify({ ...event.argument, adUUID: event.adUUID }));
+      signal.emit(JSON.stringify({ ...event.argument, adUUID: event.adUUID }));
       return;
     }
-    subject.add(event.adUUID);
+    signal.emit(event.adUUID);
   }
 }
 
@@ -102,7 +70,7 @@ export class GroMoreUtils extends TypeListener {
     return GroMoreUtils._instance;
   }
 
-  /** Test hook: forget the instance and its subjects. */
+  /** Test hook: forget the instance and its signals. */
   static reset(): void {
     GroMoreUtils._instance = undefined;
   }

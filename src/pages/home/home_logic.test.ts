@@ -455,7 +455,7 @@ describe('starting a study session', () => {
       expect(uuids).toHaveLength(1);
       expect(study().todayIncreaseNumber).toBe(0);
       expect(study().increaseCount).toBe(0);
-      GroMoreUtils.instance.rewardReward.add(uuids[0]);
+      GroMoreUtils.instance.rewardReward.emit(uuids[0]);
       await vi.advanceTimersByTimeAsync(0);
       expect(study().todayIncreaseNumber).toBe(10);
       expect(study().increaseCount).toBe(1);
@@ -473,7 +473,7 @@ describe('starting a study session', () => {
       await vi.advanceTimersByTimeAsync(0);
       expect(uuids).toHaveLength(1);
       expect(decide).not.toHaveBeenCalled();
-      GroMoreUtils.instance.rewardReward.add(uuids[0]);
+      GroMoreUtils.instance.rewardReward.emit(uuids[0]);
       await vi.advanceTimersByTimeAsync(0);
       expect(decide).toHaveBeenCalledOnce();
     });
@@ -486,7 +486,7 @@ describe('starting a study session', () => {
       home.tapStudy();
       await vi.advanceTimersByTimeAsync(0);
       expect(obtain).not.toHaveBeenCalled();
-      GroMoreUtils.instance.rewardInValid.add(uuids[0]);
+      GroMoreUtils.instance.rewardInValid.emit(uuids[0]);
       await vi.advanceTimersByTimeAsync(0);
       expect(obtain).toHaveBeenCalledOnce();
     });

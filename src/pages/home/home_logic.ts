@@ -24,7 +24,6 @@ import { showIncreaseStudyWordDialog, showNoWordToStudyDialog } from './widgets/
 
 const TARGET_MET = '今日学习目标已完成';
 const NOTHING_TO_REVIEW = '没有可复习的单词';
-const noop = (): void => {};
 
 /** The counts the home tab decides on; each reads 0 when the plan, its book or the value is absent. */
 export interface PlanCounts {
@@ -86,8 +85,6 @@ export class HomeLogic extends AdBaseController {
 
   /** Set while a study or review start runs, so that a second tap does nothing. */
   private starting = false;
-  private dropReloads: Array<() => void> = [];
-  private closed = false;
 
   get uuid(): string {
     return this._uuid;
@@ -95,46 +92,35 @@ export class HomeLogic extends AdBaseController {
 
   override onInit(): void {
     super.onInit();
-    this.dropReloads = [
-      reloadHomeTab.subscribe(() => this.obtainWordBookStudyPlanAndList()),
-      reloadHomeTab.subscribe(() => this.obtainStudyCalendar7Days()),
-      accountChanged.subscribe(({ login }) => {
-        this.setLogin(login);
-        // A failed reload for the new tourist must not leave the old account's plan on show.
-        if (login) return;
-        this.currentPlan.value = undefined;
-        this.planList.value = undefined;
-        this.calendar7Days.value = undefined;
-      }),
-    ];
-    void this.showInterstitialAction({ uuid: randomUuid(), onClose: () => void this.getMemberEquity(), onLoaded: noop, onShow: noop });
+    reloadHomeTab.subscribe(() => this.obtainWordBookStudyPlanAndList(), this);
+    reloadHomeTab.subscribe(() => this.obtainStudyCalendar7Days(), this);
+    accountChanged.subscribe(({ login }) => {
+      this.setLogin(login);
+      // A failed reload for the new tourist must not leave the old account's plan on show.
+      if (login) return;
+      this.currentPlan.value = undefined;
+      this.planList.value = undefined;
+      this.calendar7Days.value = undefined;
+    }, this);
+    void this.showInterstitialAction({ uuid: randomUuid(), onClose: () => void this.getMemberEquity() });
     void this.addFeedListener({
       uuid: this.uuid,
       onLoaded: () => (this.adHeight.value = w(340)),
       onError: () => (this.adHeight.value = 0),
-      onShow: noop,
     });
     void this.addFeedListener({
       uuid: this.roleAdUuid,
       onLoaded: () => (this.roleAdHeight.value = w(340)),
       onError: () => (this.roleAdHeight.value = 0),
-      onShow: noop,
     });
     // The route-change hook misses the shell's first arrival: load once here, so a returning
     // learner with no start-up dialog left sees their plan at once. The requests go out once
     // the tab has painted: preparing them would hold up its first frame.
     void afterNextPaint().then(() => {
-      if (this.closed) return;
+      if (this.isClosed) return;
       void this.obtainWordBookStudyPlanAndList();
       void this.obtainStudyCalendar7Days();
     });
-  }
-
-  override onClose(): void {
-    this.closed = true;
-    for (const drop of this.dropReloads) drop();
-    this.dropReloads = [];
-    super.onClose();
   }
 
   // ---- plan and calendar ----
@@ -370,7 +356,7 @@ export class HomeLogic extends AdBaseController {
       ran = true;
       running = insideTap ? Promise.resolve(action()) : this.exclusive(action);
     };
-    await this.showRewardAction({ uuid: randomUuid(), onShow: noop, onReward: run, onError: run });
+    await this.showRewardAction({ uuid: randomUuid(), onReward: run, onError: run });
     insideTap = false;
     await running;
   }
@@ -390,7 +376,6 @@ export class HomeLogic extends AdBaseController {
       }
       void this.showRewardAction({
         uuid: randomUuid(),
-        onShow: noop,
         onReward: () => {
           if (granted) return;
           granted = true;
@@ -414,8 +399,6 @@ export class HomeLogic extends AdBaseController {
       onClose: () => {
         if (showPrivacyAfter) void this.showPrivacyDialog();
       },
-      onLoaded: noop,
-      onShow: noop,
     });
   }
 

@@ -14,8 +14,6 @@ import { LogUtil } from '@/utils/log_util';
 
 export type AppLifecycleState = 'inactive' | 'resumed' | 'paused' | 'detached' | 'hidden';
 
-const noop = (): void => {};
-
 export class MainLogic extends AdBaseController {
   readonly currentIndex = ref(0);
   /** The word tab never shows one, so its entry starts true. */
@@ -55,7 +53,7 @@ export class MainLogic extends AdBaseController {
     const i = this.currentIndex.value;
     if (this.adShownPerTab.value[i]) return;
     this.adShownPerTab.value[i] = true;
-    void this.showInterstitialAction({ uuid: randomUuid(), onShow: noop, onLoaded: noop, onClose: noop });
+    void this.showInterstitialAction({ uuid: randomUuid() });
   }
 
   async didChangeAppLifecycleState(state: AppLifecycleState): Promise<void> {
@@ -67,6 +65,6 @@ export class MainLogic extends AdBaseController {
     } catch {
       fromBackground = false;
     }
-    if (fromBackground) void this.showInterstitialAction({ uuid: randomUuid(), onShow: noop, onLoaded: noop, onClose: noop });
+    if (fromBackground) void this.showInterstitialAction({ uuid: randomUuid() });
   }
 }

@@ -207,9 +207,9 @@ describe('feed-ad slot', () => {
     const logic = await tab();
     await Promise.resolve();
     expect(logic.feedAdHeight.value).toBe(w(5));
-    GroMoreUtils.instance[event].add('another-ad');
+    GroMoreUtils.instance[event].emit('another-ad');
     expect(logic.feedAdHeight.value).toBe(w(5));
-    GroMoreUtils.instance[event].add(logic.uuid);
+    GroMoreUtils.instance[event].emit(logic.uuid);
     expect(logic.feedAdHeight.value).toBe(height);
   });
 });
@@ -384,9 +384,9 @@ describe('book card and ads', () => {
     logic.getSupportVideo();
     await vi.waitFor(() => expect(shown).toHaveBeenCalled());
     const uuid = shown.mock.calls[0][0];
-    GroMoreUtils.instance.rewardInValid.add(uuid);
+    GroMoreUtils.instance.rewardInValid.emit(uuid);
     expect(success).not.toHaveBeenCalled();
-    GroMoreUtils.instance.rewardReward.add(uuid);
+    GroMoreUtils.instance.rewardReward.emit(uuid);
     expect(success).toHaveBeenCalledWith('感谢你的支持');
   });
 });

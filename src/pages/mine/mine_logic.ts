@@ -28,8 +28,6 @@ import type { ResponseData } from '@/network/result_data';
 import { UserUtil } from '@/utils/user_util';
 import { roleCode, roleName } from '@/utils/roles';
 
-const noop = (): void => {};
-
 export const STORAGE_PERMISSION_NAME = '存储';
 export const STORAGE_PERMISSION_REASON = '访问设备上照片、视频、音频权限是为了下载添加客服二维码。';
 export const STORAGE_DENIED = '请前往设置页面授予存储权限';
@@ -63,7 +61,6 @@ export class MineLogic extends AdBaseController {
   readonly recentLearnedTotal = ref(0);
   /** A role update was accepted for the current identity. */
   roleSynced = false;
-  private dropSubscriptions: Array<() => void> = [];
   /**
    * Moves on with every `clearStudy`: a reply to a refresh started before it belongs to the old
    * account and is dropped.
@@ -79,27 +76,22 @@ export class MineLogic extends AdBaseController {
       uuid: this.uuid,
       onLoaded: () => (this.feedAdHeight.value = w(340)),
       onError: () => (this.feedAdHeight.value = 0),
-      onShow: noop,
     });
-    this.dropSubscriptions = [
-      reloadPersonalTab.subscribe(() => this.updateRoleInfo()),
-      reloadPersonalTab.subscribe(() => this.getRecenStudy()),
-      reloadPersonalTab.subscribe(() => this.getAllStudy()),
-      reloadPersonalTab.subscribe(() => this.getSentenceList()),
-      reloadPersonalTab.subscribe(() => this.getWordBookList()),
-      currentPlanStored.subscribe(() => this.updateStudy()),
-      accountChanged.subscribe(({ login }) => {
-        this.setLogin(login);
-        // Another identity: its role is synced afresh.
-        this.roleSynced = false;
-        if (!login) this.clearStudy();
-      }),
-    ];
+    reloadPersonalTab.subscribe(() => this.updateRoleInfo(), this);
+    reloadPersonalTab.subscribe(() => this.getRecenStudy(), this);
+    reloadPersonalTab.subscribe(() => this.getAllStudy(), this);
+    reloadPersonalTab.subscribe(() => this.getSentenceList(), this);
+    reloadPersonalTab.subscribe(() => this.getWordBookList(), this);
+    currentPlanStored.subscribe(() => this.updateStudy(), this);
+    accountChanged.subscribe(({ login }) => {
+      this.setLogin(login);
+      // Another identity: its role is synced afresh.
+      this.roleSynced = false;
+      if (!login) this.clearStudy();
+    }, this);
   }
 
   override onClose(): void {
-    for (const drop of this.dropSubscriptions) drop();
-    this.dropSubscriptions = [];
     if (this.closeTimer) clearTimeout(this.closeTimer);
     this.closeTimer = undefined;
     super.onClose();
@@ -261,12 +253,12 @@ export class MineLogic extends AdBaseController {
   }
 
   showInterstitial(): void {
-    void this.showInterstitialAction({ uuid: randomUuid(), onClose: noop, onLoaded: noop, onShow: noop });
+    void this.showInterstitialAction({ uuid: randomUuid() });
   }
 
   /** "支持我们": thanks only for a video watched to its reward. */
   getSupportVideo(): void {
-    void this.showRewardAction({ uuid: randomUuid(), onReward: () => overlay.showSuccess('感谢你的支持'), onShow: noop, onError: noop });
+    void this.showRewardAction({ uuid: randomUuid(), onReward: () => overlay.showSuccess('感谢你的支持') });
   }
 
   // ---- entries ----

@@ -93,7 +93,7 @@ export class SplashLogic extends AdBaseController {
     this.later(SPLASH_AD_DELAY_MS, () => {
       // The native side decides when the splash ad ends; do not wait for it for ever.
       this.later(BRIDGE_WAIT_MS, () => this.openMain());
-      void this.showSplashAdAction({ uuid: randomUuid(), onShow: () => {}, onFinish: () => this.openMain() });
+      void this.showSplashAdAction({ uuid: randomUuid(), onFinish: () => this.openMain() });
     });
   }
 

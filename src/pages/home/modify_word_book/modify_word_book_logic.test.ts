@@ -255,7 +255,7 @@ describe("changing the current plan's goal", () => {
       logic.tapModifyCurrentPlan();
       await vi.advanceTimersByTimeAsync(0);
       expect(sheets()).toHaveLength(0);
-      GroMoreUtils.instance.rewardReward.add(uuids[0]);
+      GroMoreUtils.instance.rewardReward.emit(uuids[0]);
       expect(sheets()).toHaveLength(1);
     });
 
@@ -268,7 +268,7 @@ describe("changing the current plan's goal", () => {
       const uuids = captureRewardUuids();
       logic.tapModifyCurrentPlan();
       await vi.advanceTimersByTimeAsync(0);
-      for (const e of events) GroMoreUtils.instance[e].add(uuids[0]);
+      for (const e of events) GroMoreUtils.instance[e].emit(uuids[0]);
       expect(sheets()).toHaveLength(1);
     });
   });

@@ -17,8 +17,6 @@ import { showWordBookStudyGoalSheet } from './word_book_study_goal_sheet';
 import { WordBookStudyGoalSheetType } from './word_book_study_goal_logic';
 import { showDeleteWordBookPlanDialog, showSwitchWordBookDialog } from './plan_dialogs';
 
-const noop = (): void => {};
-
 /** Only a plan whose `is_default` is 0 is not current; an absent value counts as current. */
 export function isCurrentPlan(plan: WordBookPlanDefault): boolean {
   return plan.is_default !== 0;
@@ -64,7 +62,7 @@ export class ModifyWordBookLogic extends AdBaseController {
       ran = true;
       action();
     };
-    await this.showRewardAction({ uuid: randomUuid(), onShow: noop, onReward: once, onError: once });
+    await this.showRewardAction({ uuid: randomUuid(), onReward: once, onError: once });
   }
 
   /** "修改" on the current plan: a new goal, starting from the first option. */

@@ -33,8 +33,6 @@ export interface CalendarDay {
   isDisabled: boolean;
 }
 
-const noop = (): void => {};
-
 function dataOf(res: ResponseData): Record<string, unknown> {
   return (res.data ?? {}) as Record<string, unknown>;
 }
@@ -54,7 +52,7 @@ export class StudyCalendarLogic extends AdBaseController {
 
   override onInit(): void {
     super.onInit();
-    void this.showInterstitialAction({ uuid: randomUuid(), onClose: noop, onLoaded: noop, onShow: noop });
+    void this.showInterstitialAction({ uuid: randomUuid() });
     const day = this.selectedDay.value;
     void this.obtainStudyCalendarData(day.month() + 1, day.year());
     void this.obtainStudyRecord(day.format(DAY));

@@ -25,7 +25,7 @@ export class StudyEndLogic extends AdBaseController {
   /** "继续拼写": the spelling screen opens over this one once the reward is earned (or the ad is invalid). */
   tapContinueSpell(): void {
     const open = () => void navigator.toNamed('/word_spell', { type: this.path });
-    void this.showRewardAction({ uuid: randomUuid(), onShow: () => {}, onReward: open, onError: open });
+    void this.showRewardAction({ uuid: randomUuid(), onReward: open, onError: open });
   }
 
   /** "放弃拼写". */

@@ -264,8 +264,8 @@ describe('hiding meanings', () => {
       const logic = await open();
       await logic.hiddenOrShowTranslate();
       const uuid = uuidOfShownAd();
-      GroMoreUtils.instance.rewardReward.add(uuid);
-      GroMoreUtils.instance.rewardInValid.add(uuid);
+      GroMoreUtils.instance.rewardReward.emit(uuid);
+      GroMoreUtils.instance.rewardInValid.emit(uuid);
       expect(hidden(logic)).toEqual([true, true]);
       expect(logic.isHiddenTranslate.value).toBe(true);
     });

@@ -22,8 +22,6 @@ export const TAB_TITLES = ['全部单词', '已学单词', '未学单词', '标�
 export const KNOWN_TAB = 3;
 const PAGE_SIZE = 10;
 
-const noop = (): void => {};
-
 function readId(v: unknown): number {
   if (typeof v === 'number' && Number.isFinite(v)) return Math.trunc(v);
   if (typeof v === 'string' && /^-?\d+$/.test(v)) return Number(v);
@@ -56,7 +54,6 @@ export class WordBookDetailLogic extends AdBaseController {
   private detailVersion = 0;
   /** The order the shown rows came in; a failed reload puts the sort button back to it. */
   private rowsAsc = true;
-  private dropListsChanged: () => void = noop;
 
   constructor(private readonly args: RouteArgs) {
     super();
@@ -66,15 +63,9 @@ export class WordBookDetailLogic extends AdBaseController {
     super.onInit();
     this.planId = readId(this.args.id);
     this.bookUuid = typeof this.args.bookUuid === 'string' ? this.args.bookUuid : '';
-    this.dropListsChanged = wordListsChanged.subscribe(() => this.messageListRefresh());
+    wordListsChanged.subscribe(() => this.messageListRefresh(), this);
     void this.wordBookPlanDetail(this.planId);
     void this.messageListRefresh();
-  }
-
-  override onClose(): void {
-    this.dropListsChanged();
-    this.dropListsChanged = noop;
-    super.onClose();
   }
 
   getWordList(): StudyHistoryWord[] {
@@ -262,7 +253,7 @@ export class WordBookDetailLogic extends AdBaseController {
       this.isHiddenTranslate.value = hide;
       triggerRef(this.wordList);
     };
-    return this.showRewardAction({ uuid: randomUuid(), onShow: noop, onReward: run, onError: run });
+    return this.showRewardAction({ uuid: randomUuid(), onReward: run, onError: run });
   }
 
   tapWordShiYi(row: StudyHistoryWord): void {

@@ -47,7 +47,7 @@ export class WordDetailLogic extends AdBaseController {
 
   override onInit(): void {
     super.onInit();
-    void this.showInterstitialAction({ uuid: randomUuid(), onShow: () => {}, onLoaded: () => {}, onClose: () => {} });
+    void this.showInterstitialAction({ uuid: randomUuid() });
     const uuid = this.args.uuId;
     this.wordUuid.value = typeof uuid === 'string' ? uuid : '';
     void this.getWordDetailData(this.wordUuid.value);

@@ -40,7 +40,6 @@ export class CollectBookDetailLogic extends BaseController {
   readonly scrollToTop = ref(0);
   private generation = 0;
   private readonly cancelOnce = new ConfirmOnce();
-  private dropSignal: (() => void) | undefined;
 
   constructor(private readonly args: RouteArgs) {
     super();
@@ -52,13 +51,11 @@ export class CollectBookDetailLogic extends BaseController {
     this.bookName.value = typeof this.args.bookName === 'string' ? this.args.bookName : '';
     this.bookIndex.value = int(this.args.bookIndex);
     this.totalNums.value = Math.max(0, int(this.args.totalNums));
-    this.dropSignal = wordListsChanged.subscribe(() => this.messageListRefresh());
+    wordListsChanged.subscribe(() => this.messageListRefresh(), this);
     void this.messageListRefresh();
   }
 
   override onClose(): void {
-    this.dropSignal?.();
-    this.dropSignal = undefined;
     this.audioPlayer.stop();
     super.onClose();
   }

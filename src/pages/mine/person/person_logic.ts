@@ -38,11 +38,10 @@ export class PersonLogic extends BaseController {
   readonly avatarUrl = ref('');
   /** Where the picker opens; each confirmed pick moves it. */
   birthDate: Dayjs = dayjs();
-  private dropPhoneBound: (() => void) | undefined;
 
   override onInit(): void {
     super.onInit();
-    this.dropPhoneBound = phoneBound.subscribe(() => this.updatePhone());
+    phoneBound.subscribe(() => this.updatePhone(), this);
     const info = this.userInfo;
     if (!info) return;
     this.nicknameLabel.value = info.nickname || `学习${info.id}号`;
@@ -52,12 +51,6 @@ export class PersonLogic extends BaseController {
     this.birthdayLabel.value = info.birthday;
     const masked = maskMobile(info.mobile);
     if (masked) this.phoneLabel.value = masked;
-  }
-
-  override onClose(): void {
-    this.dropPhoneBound?.();
-    this.dropPhoneBound = undefined;
-    super.onClose();
   }
 
   showSexDialog(): void {

@@ -32,7 +32,7 @@ export class SentenceBankLogic extends AdBaseController {
 
   override onInit(): void {
     super.onInit();
-    void this.showInterstitialAction({ uuid: randomUuid(), onShow: () => {}, onLoaded: () => {}, onClose: () => {} });
+    void this.showInterstitialAction({ uuid: randomUuid() });
     void this.messageListRefresh();
     void this.messageSecListRefresh();
   }

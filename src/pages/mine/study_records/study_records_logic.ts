@@ -46,7 +46,6 @@ export abstract class StudyRecordsLogic extends AdBaseController {
   /** Moves on with every refresh: replies of an older one are dropped. */
   private generation = 0;
   private readonly collectGuard = new CollectGuard();
-  private dropSignal: (() => void) | undefined;
 
   /** "all" or "recently": the origin the record search is told. */
   abstract readonly fromType: string;
@@ -71,16 +70,10 @@ export abstract class StudyRecordsLogic extends AdBaseController {
 
   override onInit(): void {
     super.onInit();
-    void this.showInterstitialAction({ uuid: randomUuid(), onShow: () => {}, onLoaded: () => {}, onClose: () => {} });
-    this.dropSignal = wordListsChanged.subscribe(() => this.messageListRefresh());
+    void this.showInterstitialAction({ uuid: randomUuid() });
+    wordListsChanged.subscribe(() => this.messageListRefresh(), this);
     void this.messageListRefresh();
     this.requestCounts(this.title.value, STUDY_TYPES);
-  }
-
-  override onClose(): void {
-    this.dropSignal?.();
-    this.dropSignal = undefined;
-    super.onClose();
   }
 
   protected body(studyType: StudyType, title: string, rest: Body): Body {

@@ -19,19 +19,12 @@ export const TOO_MANY_BOOKS = '单词本不能超过5本';
 
 export class WordBookLogic extends AdBaseController {
   readonly wordBookList = shallowRef<CollectListBean[]>([]);
-  private dropSignal: (() => void) | undefined;
 
   override onInit(): void {
     super.onInit();
-    void this.showInterstitialAction({ uuid: randomUuid(), onShow: () => {}, onLoaded: () => {}, onClose: () => {} });
-    this.dropSignal = collectBooksChanged.subscribe(() => this.getWordBookList());
+    void this.showInterstitialAction({ uuid: randomUuid() });
+    collectBooksChanged.subscribe(() => this.getWordBookList(), this);
     void this.getWordBookList();
-  }
-
-  override onClose(): void {
-    this.dropSignal?.();
-    this.dropSignal = undefined;
-    super.onClose();
   }
 
   async getWordBookList(): Promise<void> {
