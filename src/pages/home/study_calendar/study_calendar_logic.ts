@@ -15,11 +15,11 @@ import { parseDateTime } from '@/model/json_reader';
 import { StudyCalendarResult, StudyCalendarSpecialDayResult, type StudyHistoryWord } from '@/model';
 import { toastFailure } from '@/pages/home/session/collect_flow';
 import { studyPhoneticType } from '@/pages/home/study_accent';
+import { PagedList } from '@/widgets/pull_refresh_list/paged_list';
 
 export const CHEVRON_COLOR = '#333333';
 export const CHEVRON_HIDDEN = 'transparent';
 const EARLIEST_DAYS = 365;
-const RECORD_PAGE_SIZE = 10;
 const DAY = 'YYYY-MM-DD';
 const MONTH = 'YYYY-MM';
 
@@ -42,13 +42,17 @@ export class StudyCalendarLogic extends AdBaseController {
   readonly shownDay = shallowRef<Dayjs>(dayjs());
   readonly selectedDay = shallowRef<Dayjs>(dayjs());
   readonly dayStudyCount = ref(0);
-  readonly recordList = shallowRef<StudyHistoryWord[]>([]);
-  recordPage = 1;
+  /** Its query is the selected day: a page asked for another day is dropped. */
+  private readonly records = new PagedList<StudyHistoryWord, string>({
+    request: (date, page, pageSize) => this.postRecords(date, page, pageSize),
+    parse: (res) => StudyCalendarSpecialDayResult.fromJson(dataOf(res)).list,
+    onFailure: (res) => toastFailure(res.msg),
+    query: () => this.selectedKey(),
+  });
+  readonly recordList = this.records.rows;
   readonly monthResult = shallowRef<StudyCalendarResult | null>(null);
   readonly dayStudyResult = shallowRef<StudyCalendarSpecialDayResult | null>(null);
   readonly dayReviewResult = shallowRef<StudyCalendarSpecialDayResult | null>(null);
-  /** Bumped by every refresh of the records: a page of an older refresh is dropped. */
-  private recordVersion = 0;
 
   override onInit(): void {
     super.onInit();
@@ -58,6 +62,11 @@ export class StudyCalendarLogic extends AdBaseController {
     void this.obtainStudyRecord(day.format(DAY));
     void this.obtainReviewRecord(day.format(DAY));
     void this.messageListRefresh();
+  }
+
+  /** The page the next load-more asks for. */
+  get recordPage(): number {
+    return this.records.page;
   }
 
   private selectedKey(): string {
@@ -111,43 +120,29 @@ export class StudyCalendarLogic extends AdBaseController {
     this.dayReviewResult.value = StudyCalendarSpecialDayResult.fromJson(dataOf(res));
   }
 
-  /** One page of the day's records (empty on failure); null when a newer refresh came first. */
-  async obtainStudyRecordList(date: string, page: number, version = this.recordVersion): Promise<StudyHistoryWord[] | null> {
-    const res = await HttpExtension.post(
+  private postRecords(date: string, page: number, pageSize: number): Promise<ResponseData> {
+    return HttpExtension.post(
       Api.studyList,
       {
         studyType: 'STUDY-SKILLED',
         queryType: 'DAY',
         phoneticType: studyPhoneticType(),
         studyDate: date,
-        pageSize: RECORD_PAGE_SIZE,
+        pageSize,
         page: String(page),
       },
       true,
     );
-    if (version !== this.recordVersion || date !== this.selectedKey()) return null;
-    if (!res.isSuccess) {
-      toastFailure(res.msg);
-      return [];
-    }
-    const list = StudyCalendarSpecialDayResult.fromJson(dataOf(res)).list;
-    if (list.length > 0) this.recordPage += 1;
-    return list;
   }
 
   // ---- the record list ----
 
   async messageListRefresh(): Promise<void> {
-    const version = ++this.recordVersion;
-    this.recordPage = 1;
-    const rows = await this.obtainStudyRecordList(this.selectedKey(), 1, version);
-    if (rows !== null) this.recordList.value = rows;
+    await this.records.refresh();
   }
 
-  async messageListLoadMore(): Promise<void> {
-    const rows = await this.obtainStudyRecordList(this.selectedKey(), this.recordPage);
-    if (rows === null || rows.length === 0) return;
-    this.recordList.value = [...this.recordList.value, ...rows];
+  messageListLoadMore(): Promise<void> {
+    return this.records.loadMore();
   }
 
   // ---- the month ----

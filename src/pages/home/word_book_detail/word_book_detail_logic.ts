@@ -17,10 +17,10 @@ import { CollectGuard, collectIntoNotebook, toastFailure } from '@/pages/home/se
 import { studyPhoneticType } from '@/pages/home/study_accent';
 import { MARK_KNOWN, UNMARK_KNOWN } from '@/pages/home/widgets/mark_known_texts';
 import { showExitDialog } from '@/widgets/my_alert';
+import { PagedList } from '@/widgets/pull_refresh_list/paged_list';
 
 export const TAB_TITLES = ['全部单词', '已学单词', '未学单词', '标熟单词'] as const;
 export const KNOWN_TAB = 3;
-const PAGE_SIZE = 10;
 
 function readId(v: unknown): number {
   if (typeof v === 'number' && Number.isFinite(v)) return Math.trunc(v);
@@ -35,10 +35,15 @@ function rowsOf(res: ResponseData): StudyHistoryWord[] {
 export class WordBookDetailLogic extends AdBaseController {
   planId = 0;
   bookUuid = '';
-  /** Deep: the rows' own marks (hidden meaning, collected) are changed in place and redraw. */
-  readonly wordList = ref<StudyHistoryWord[]>([]);
-  /** The page the next load-more asks for. */
-  page = 1;
+  /** The selected tab's rows; a refresh, a tab switch or a reload drops the replies of older ones. */
+  private readonly list = new PagedList<StudyHistoryWord>({
+    request: (_query, page, pageSize) => this.postTab(String(pageSize), String(page)),
+    parse: rowsOf,
+    onFailure: (res) => toastFailure(res.msg),
+    // Deep: the rows' own marks (hidden meaning, collected) are changed in place and redraw.
+    rows: ref<StudyHistoryWord[]>([]),
+  });
+  readonly wordList = this.list.rows;
   readonly tabIndex = ref(0);
   readonly isHiddenTranslate = shallowRef(false);
   readonly isAsc = ref(true);
@@ -46,11 +51,6 @@ export class WordBookDetailLogic extends AdBaseController {
   collectBooks: CollectListBean[] = [];
   // The server toggles the collect state, so one tap is handled until its reply has come.
   private readonly collectGuard = new CollectGuard();
-  /**
-   * Bumped by every request that replaces the rows (a refresh, a tab switch, a reload): a reply
-   * to an older one belongs to other rows and is dropped.
-   */
-  private listVersion = 0;
   private detailVersion = 0;
   /** The order the shown rows came in; a failed reload puts the sort button back to it. */
   private rowsAsc = true;
@@ -66,6 +66,11 @@ export class WordBookDetailLogic extends AdBaseController {
     wordListsChanged.subscribe(() => this.messageListRefresh(), this);
     void this.wordBookPlanDetail(this.planId);
     void this.messageListRefresh();
+  }
+
+  /** The page the next load-more asks for. */
+  get page(): number {
+    return this.list.page;
   }
 
   getWordList(): StudyHistoryWord[] {
@@ -134,51 +139,21 @@ export class WordBookDetailLogic extends AdBaseController {
 
   // ---- the list ----
 
-  /**
-   * One page of the selected tab (empty on failure); null when a newer refresh has replaced the
-   * rows meanwhile. Only a page that counts and came back non-empty moves `page` on.
-   */
-  async obtainAllData(pageNumber: number, version = this.listVersion): Promise<StudyHistoryWord[] | null> {
-    const res = await this.postTab(String(PAGE_SIZE), String(pageNumber));
-    if (version !== this.listVersion) return null;
-    if (!res.isSuccess) {
-      toastFailure(res.msg);
-      return [];
-    }
-    const rows = rowsOf(res);
-    if (rows.length > 0) this.page += 1;
-    return rows;
-  }
-
   async messageListRefresh(): Promise<void> {
-    const version = ++this.listVersion;
     const asc = this.isAsc.value;
-    this.page = 1;
-    const rows = await this.obtainAllData(1, version);
-    if (rows === null) return;
-    this.wordList.value = rows;
-    this.rowsAsc = asc;
+    if (await this.list.refresh()) this.rowsAsc = asc;
   }
 
-  async messageListLoadMore(): Promise<void> {
-    const rows = await this.obtainAllData(this.page);
-    if (rows === null || rows.length === 0) return;
-    this.wordList.value = [...this.wordList.value, ...rows];
+  messageListLoadMore(): Promise<void> {
+    return this.list.loadMore();
   }
 
   /** Every loaded row of the selected tab again, in one request (after a sort change or a mark). */
   async requestData(): Promise<void> {
-    const version = ++this.listVersion;
     const asc = this.isAsc.value;
-    const res = await this.postTab(String((this.page - 1) * PAGE_SIZE), '1');
-    if (version !== this.listVersion) return;
-    if (!res.isSuccess) {
-      toastFailure(res.msg);
-      this.isAsc.value = this.rowsAsc;
-      return;
-    }
-    this.wordList.value = rowsOf(res);
-    this.rowsAsc = asc;
+    const outcome = await this.list.reload();
+    if (outcome === 'failed') this.isAsc.value = this.rowsAsc;
+    if (outcome === 'replaced') this.rowsAsc = asc;
   }
 
   /** "升序" / "降序". */

@@ -3,7 +3,7 @@
  * checked against what was asked: a page or reload counts only while its refresh and its order
  * are still the current ones, so a reply for an order the learner already flipped is dropped.
  */
-import { ref, shallowRef, triggerRef } from 'vue';
+import { ref, triggerRef } from 'vue';
 import { BaseController } from '@/common/base_controller';
 import { collectBooksChanged, wordListsChanged } from '@/common/app_signals';
 import { navigator, type RouteArgs } from '@/core/navigator';
@@ -14,16 +14,10 @@ import { Api } from '@/network/api';
 import { HttpExtension } from '@/network/http_extension';
 import { toastFailure } from '@/pages/home/session/collect_flow';
 import { ConfirmOnce } from '@/pages/mine/confirm_once';
-
-export const PAGE_SIZE = 10;
+import { PagedList } from '@/widgets/pull_refresh_list/paged_list';
 
 function int(value: unknown): number {
   return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : 0;
-}
-
-interface Stamp {
-  generation: number;
-  descending: boolean;
 }
 
 export class CollectBookDetailLogic extends BaseController {
@@ -33,12 +27,16 @@ export class CollectBookDetailLogic extends BaseController {
   readonly totalNums = ref(0);
   readonly isHideAll = ref(false);
   readonly isDescending = ref(true);
-  readonly groupList = shallowRef<CollectDateList[]>([]);
-  wordPage = 1;
+  private readonly list = new PagedList<CollectDateList, boolean>({
+    request: (_descending, page, pageSize) => HttpExtension.post(Api.collectList, this.body(String(page), String(pageSize)), true),
+    parse: (res) => res.decode(CollectBookDetailListResult.fromJson, { absentAsEmpty: true })?.list,
+    onFailure: (res) => toastFailure(res.msg),
+    query: () => this.isDescending.value,
+  });
+  readonly groupList = this.list.rows;
   readonly audioPlayer = new AudioPlayer(0.6);
   /** Moves on when the list must go back to its top. */
   readonly scrollToTop = ref(0);
-  private generation = 0;
   private readonly cancelOnce = new ConfirmOnce();
 
   constructor(private readonly args: RouteArgs) {
@@ -60,12 +58,9 @@ export class CollectBookDetailLogic extends BaseController {
     super.onClose();
   }
 
-  private stamp(): Stamp {
-    return { generation: this.generation, descending: this.isDescending.value };
-  }
-
-  private isCurrent(s: Stamp): boolean {
-    return s.generation === this.generation && s.descending === this.isDescending.value;
+  /** The page the next load-more asks for. */
+  get wordPage(): number {
+    return this.list.page;
   }
 
   private body(page: string, pageSize: string) {
@@ -79,30 +74,12 @@ export class CollectBookDetailLogic extends BaseController {
     };
   }
 
-  /** One page of groups; undefined when the reply belongs to a list no longer shown. */
-  async getCollectList(_bookId: number, page: number): Promise<CollectDateList[] | undefined> {
-    const sent = this.stamp();
-    const res = await HttpExtension.post(Api.collectList, this.body(String(page), String(PAGE_SIZE)), true);
-    if (!this.isCurrent(sent)) return undefined;
-    if (!res.isSuccess) {
-      toastFailure(res.msg);
-      return [];
-    }
-    const list = res.decode(CollectBookDetailListResult.fromJson, { absentAsEmpty: true })?.list ?? [];
-    if (list.length > 0) this.wordPage += 1;
-    return list;
-  }
-
   async messageListRefresh(): Promise<void> {
-    this.generation += 1;
-    this.wordPage = 1;
-    const list = await this.getCollectList(this.bookId.value, 1);
-    if (list) this.groupList.value = list;
+    await this.list.refresh();
   }
 
-  async messageListLoadMore(): Promise<void> {
-    const list = await this.getCollectList(this.bookId.value, this.wordPage);
-    if (list && list.length > 0) this.groupList.value = [...this.groupList.value, ...list];
+  messageListLoadMore(): Promise<void> {
+    return this.list.loadMore();
   }
 
   /**
@@ -110,35 +87,21 @@ export class CollectBookDetailLogic extends BaseController {
    * a page of size 0, which answers nothing: the first page is asked for instead.
    * Resolves true unless the reload failed.
    */
-  async getSortCollectList(_bookId: number, size: number): Promise<boolean> {
-    if (size <= 0) {
+  async getSortCollectList(_bookId: number): Promise<boolean> {
+    if (this.list.loadedSize <= 0) {
       await this.messageListRefresh();
       return true;
     }
-    this.generation += 1;
-    const sent = this.stamp();
-    const res = await HttpExtension.post(Api.collectList, this.body('1', String(size)), true);
-    if (!this.isCurrent(sent)) return true;
-    if (!res.isSuccess) {
-      toastFailure(res.msg);
-      return false;
-    }
-    const list = res.decode(CollectBookDetailListResult.fromJson, { absentAsEmpty: true })?.list;
-    if (!list) return false;
-    this.groupList.value = list;
-    this.scrollToTop.value += 1;
-    return true;
-  }
-
-  private loadedSize(): number {
-    return (this.wordPage - 1) * PAGE_SIZE;
+    const outcome = await this.list.reload();
+    if (outcome === 'replaced') this.scrollToTop.value += 1;
+    return outcome !== 'failed';
   }
 
   /** The order switch; a failed reload puts the order back, so label and rows agree. */
   async tapSort(): Promise<void> {
     const descending = !this.isDescending.value;
     this.isDescending.value = descending;
-    const ok = await this.getSortCollectList(this.bookId.value, this.loadedSize());
+    const ok = await this.getSortCollectList(this.bookId.value);
     if (!ok && this.isDescending.value === descending) this.isDescending.value = !descending;
   }
 
@@ -165,7 +128,7 @@ export class CollectBookDetailLogic extends BaseController {
       return;
     }
     overlay.showToast('取消成功');
-    void this.getSortCollectList(this.bookId.value, this.loadedSize());
+    void this.getSortCollectList(this.bookId.value);
     this.getNums();
     collectBooksChanged.emit();
   }

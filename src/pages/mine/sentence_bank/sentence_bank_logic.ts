@@ -2,7 +2,7 @@
  * The collected example sentences and part-of-speech examples, two paged tabs with an edit mode
  * that deletes the ticked rows of the current tab in one request.
  */
-import { ref, shallowRef, type ShallowRef } from 'vue';
+import { ref } from 'vue';
 import { AdBaseController } from '@/common/ad_base_controller';
 import { overlay } from '@/core/overlay';
 import { randomUuid } from '@/core/platform/device';
@@ -11,8 +11,8 @@ import { Api } from '@/network/api';
 import { HttpExtension } from '@/network/http_extension';
 import { toastFailure } from '@/pages/home/session/collect_flow';
 import { ConfirmOnce } from '@/pages/mine/confirm_once';
+import { PagedList } from '@/widgets/pull_refresh_list/paged_list';
 
-export const PAGE_SIZE = 10;
 export const NO_TAB_CHANGE = '编辑状态下不能切换操作';
 export const NOTHING_TICKED = '没有选中的词句';
 
@@ -22,10 +22,10 @@ export class SentenceBankLogic extends AdBaseController {
   readonly isEditMode = ref(false);
   readonly isSelectAll = ref(false);
   readonly isSentenceTab = ref(true);
-  readonly sentenceList = shallowRef<SentenceListBean[]>([]);
-  readonly prototypeList = shallowRef<SentenceListBean[]>([]);
-  sentencePage = 1;
-  prototypePage = 1;
+  readonly sentences = this.pagedList('sentence');
+  readonly prototypes = this.pagedList('prototype');
+  readonly sentenceList = this.sentences.rows;
+  readonly prototypeList = this.prototypes.rows;
   readonly selectedCount = ref(0);
   selectedIds = '';
   private readonly deleteOnce = new ConfirmOnce();
@@ -37,92 +37,59 @@ export class SentenceBankLogic extends AdBaseController {
     void this.messageSecListRefresh();
   }
 
-  private listOf(kind: Kind): ShallowRef<SentenceListBean[]> {
-    return kind === 'sentence' ? this.sentenceList : this.prototypeList;
+  private listOf(kind: Kind): PagedList<SentenceListBean> {
+    return kind === 'sentence' ? this.sentences : this.prototypes;
   }
 
-  private get currentKind(): Kind {
+  get currentKind(): Kind {
     return this.isSentenceTab.value ? 'sentence' : 'prototype';
   }
 
-  private async page(kind: Kind, page: number): Promise<SentenceListBean[]> {
-    const res = await HttpExtension.post(
-      Api.collectList,
-      { type: kind, phoneticType: 'uk', sortBy: 'desc', page: String(page), pageSize: String(PAGE_SIZE) },
-      true,
-    );
-    if (!res.isSuccess) {
-      toastFailure(res.msg);
-      return [];
-    }
-    const list = res.decode(SentenceListResult.fromJson, { absentAsEmpty: true })?.list ?? [];
-    if (list.length > 0) {
-      if (kind === 'sentence') this.sentencePage += 1;
-      else this.prototypePage += 1;
-    }
+  /** The list of the tab on show. */
+  get shownList(): PagedList<SentenceListBean> {
+    return this.listOf(this.currentKind);
+  }
+
+  get sentencePage(): number {
+    return this.sentences.page;
+  }
+
+  get prototypePage(): number {
+    return this.prototypes.page;
+  }
+
+  private pagedList(kind: Kind): PagedList<SentenceListBean> {
+    return new PagedList({
+      request: (_query, page, pageSize) => this.postList(kind, String(page), String(pageSize)),
+      parse: (res) => this.tickAllIfSelected(res.decode(SentenceListResult.fromJson, { absentAsEmpty: true })?.list),
+      onFailure: (res) => toastFailure(res.msg),
+    });
+  }
+
+  private postList(kind: Kind, page: string, pageSize: string) {
+    return HttpExtension.post(Api.collectList, { type: kind, phoneticType: 'uk', sortBy: 'desc', page, pageSize }, true);
+  }
+
+  /** Rows that arrive while all are selected come ticked. */
+  private tickAllIfSelected(list: SentenceListBean[] | undefined): SentenceListBean[] | undefined {
+    if (list && this.isSelectAll.value) for (const row of list) row.isEditStaus = true;
     return list;
   }
 
-  getSentenceList(page: number): Promise<SentenceListBean[]> {
-    return this.page('sentence', page);
-  }
-
-  getPrototyList(page: number): Promise<SentenceListBean[]> {
-    return this.page('prototype', page);
-  }
-
-  private async reload(kind: Kind, size: number): Promise<void> {
-    const res = await HttpExtension.post(
-      Api.collectList,
-      { type: kind, phoneticType: 'uk', sortBy: 'desc', page: '1', pageSize: String(size) },
-      true,
-    );
-    if (!res.isSuccess) {
-      toastFailure(res.msg);
-      return;
-    }
-    const list = res.decode(SentenceListResult.fromJson, { absentAsEmpty: true })?.list;
-    if (list) this.listOf(kind).value = list;
-  }
-
-  getSortSentenceList(size: number): Promise<void> {
-    return this.reload('sentence', size);
-  }
-
-  getSortPrototyList(size: number): Promise<void> {
-    return this.reload('prototype', size);
-  }
-
-  private tickAllIfSelected(list: SentenceListBean[]): void {
-    if (this.isSelectAll.value) for (const row of list) row.isEditStaus = true;
-  }
-
   async messageListRefresh(): Promise<void> {
-    this.sentencePage = 1;
-    const list = await this.getSentenceList(1);
-    this.tickAllIfSelected(list);
-    this.sentenceList.value = list;
+    await this.sentences.refresh();
   }
 
   async messageSecListRefresh(): Promise<void> {
-    this.prototypePage = 1;
-    const list = await this.getPrototyList(1);
-    this.tickAllIfSelected(list);
-    this.prototypeList.value = list;
+    await this.prototypes.refresh();
   }
 
-  async messageListLoadMore(): Promise<void> {
-    const more = await this.getSentenceList(this.sentencePage);
-    const list = [...this.sentenceList.value, ...more];
-    this.tickAllIfSelected(list);
-    this.sentenceList.value = list;
+  messageListLoadMore(): Promise<void> {
+    return this.sentences.loadMore();
   }
 
-  async messageSecListLoadMore(): Promise<void> {
-    const more = await this.getPrototyList(this.prototypePage);
-    const list = [...this.prototypeList.value, ...more];
-    this.tickAllIfSelected(list);
-    this.prototypeList.value = list;
+  messageSecListLoadMore(): Promise<void> {
+    return this.prototypes.loadMore();
   }
 
   tapEdit(): void {
@@ -143,7 +110,7 @@ export class SentenceBankLogic extends AdBaseController {
   }
 
   private syncSelectAll(): void {
-    const list = this.listOf(this.currentKind).value;
+    const list = this.shownList.rows.value;
     this.isSelectAll.value = list.length > 0 && list.every((row) => row.isEditStaus);
   }
 
@@ -154,7 +121,7 @@ export class SentenceBankLogic extends AdBaseController {
 
   tapSelectAll(): void {
     this.isSelectAll.value = !this.isSelectAll.value;
-    for (const row of this.listOf(this.currentKind).value) row.isEditStaus = this.isSelectAll.value;
+    for (const row of this.shownList.rows.value) row.isEditStaus = this.isSelectAll.value;
   }
 
   /** "删除": the ticked rows of the current tab, after the confirm; sent once at a time. */
@@ -163,7 +130,7 @@ export class SentenceBankLogic extends AdBaseController {
     this.selectedCount.value = 0;
     this.selectedIds = '';
     const kind = this.currentKind;
-    for (const row of this.listOf(kind).value) {
+    for (const row of this.listOf(kind).rows.value) {
       if (!row.isEditStaus) continue;
       this.selectedCount.value += 1;
       this.selectedIds += `${row.id},`;
@@ -184,7 +151,7 @@ export class SentenceBankLogic extends AdBaseController {
     }
     // The deleted rows leave at once: a failed reload must not show them again.
     const gone = new Set(ids.split(','));
-    const list = this.listOf(entityType);
+    const list = this.listOf(entityType).rows;
     list.value = list.value.filter((row) => !gone.has(String(row.id)));
     await this.deleteItem(entityType);
   }
@@ -193,10 +160,9 @@ export class SentenceBankLogic extends AdBaseController {
    * Reloads the tab after a delete. The loaded rows are asked for in one request, unless
    * nothing was loaded yet (a page of size 0 answers nothing): then the first page.
    */
-  deleteItem(kind: Kind = this.currentKind): Promise<void> {
-    const page = kind === 'sentence' ? this.sentencePage : this.prototypePage;
-    if (this.isSelectAll.value || page <= 1) return kind === 'sentence' ? this.messageListRefresh() : this.messageSecListRefresh();
-    const size = (page - 1) * PAGE_SIZE;
-    return kind === 'sentence' ? this.getSortSentenceList(size) : this.getSortPrototyList(size);
+  async deleteItem(kind: Kind = this.currentKind): Promise<void> {
+    const list = this.listOf(kind);
+    if (this.isSelectAll.value || list.page <= 1) await list.refresh();
+    else await list.reload();
   }
 }

@@ -18,33 +18,36 @@ import { CollectGuard, collectIntoNotebook, toastFailure } from '@/pages/home/se
 import { SpeakerSingleton } from '@/pages/home/singleton/speaker_singleton';
 import { showExitDialog } from '@/widgets/my_alert';
 import { MARK_KNOWN, UNMARK_KNOWN } from '@/pages/home/widgets/mark_known_texts';
+import { PagedList } from '@/widgets/pull_refresh_list/paged_list';
 
 export type StudyType = 'STUDY' | 'REVIEW' | 'SKILLED';
 
 export const STUDY_TYPES: readonly StudyType[] = ['STUDY', 'REVIEW', 'SKILLED'];
 export const TAB_TITLES = ['学习', '复习', '标熟单词'] as const;
-export const PAGE_SIZE = 10;
 
 type Body = Record<string, unknown>;
 
-/** What a list reply must still match when it arrives. */
-interface ListStamp {
-  tab: number;
+/** What a list reply must still match when it arrives: the tab's type and the title. */
+interface ListQuery {
+  type: StudyType;
   title: string;
-  generation: number;
 }
 
 export abstract class StudyRecordsLogic extends AdBaseController {
   readonly tabIndex = ref(0);
   readonly title: Ref<string>;
-  readonly wordList = shallowRef<AlredyStudyListBean[]>([]);
+  private readonly list = new PagedList<AlredyStudyListBean, ListQuery>({
+    request: ({ type, title }, page, pageSize) => this.postList(type, title, String(page), String(pageSize)),
+    parse: (res) => res.decode(AlredyStudyListResult.fromJson, { absentAsEmpty: true })?.list,
+    onFailure: (res) => toastFailure(res.msg),
+    query: () => ({ type: STUDY_TYPES[this.tabIndex.value] ?? 'SKILLED', title: this.title.value }),
+    sameQuery: (a, b) => a.type === b.type && a.title === b.title,
+  });
+  readonly wordList = this.list.rows;
   readonly bookList = shallowRef<CollectListBean[]>([]);
   readonly studyCount = ref(0);
   readonly reviewCount = ref(0);
   readonly skilledCount = ref(0);
-  nextPage = 1;
-  /** Moves on with every refresh: replies of an older one are dropped. */
-  private generation = 0;
   private readonly collectGuard = new CollectGuard();
 
   /** "all" or "recently": the origin the record search is told. */
@@ -63,6 +66,11 @@ export abstract class StudyRecordsLogic extends AdBaseController {
 
   /** The title chooser of the twin (date wheel or the three recent days). */
   abstract openTitleChooser(): void;
+
+  /** The page the next load-more asks for. */
+  get nextPage(): number {
+    return this.list.page;
+  }
 
   get collectBusy(): boolean {
     return this.collectGuard.isBusy;
@@ -85,43 +93,16 @@ export abstract class StudyRecordsLogic extends AdBaseController {
     return body;
   }
 
-  private stamp(): ListStamp {
-    return { tab: this.tabIndex.value, title: this.title.value, generation: this.generation };
-  }
-
-  private isCurrent(s: ListStamp): boolean {
-    return s.tab === this.tabIndex.value && s.title === this.title.value && s.generation === this.generation;
-  }
-
-  /** One page of the selected tab; undefined when the reply came for a list no longer shown. */
-  async obtainStudyList(title: string, page: number): Promise<AlredyStudyListBean[] | undefined> {
-    const sent = this.stamp();
-    const studyType = STUDY_TYPES[sent.tab] ?? 'SKILLED';
-    const res = await HttpExtension.post(
-      Api.studyList,
-      this.body(studyType, title, { page: String(page), pageSize: String(PAGE_SIZE), sortBy: 'desc' }),
-      true,
-    );
-    if (!this.isCurrent(sent)) return undefined;
-    if (!res.isSuccess) {
-      toastFailure(res.msg);
-      return [];
-    }
-    const list = res.decode(AlredyStudyListResult.fromJson, { absentAsEmpty: true })?.list ?? [];
-    if (list.length > 0) this.nextPage += 1;
-    return list;
+  private postList(studyType: StudyType, title: string, page: string, pageSize: string) {
+    return HttpExtension.post(Api.studyList, this.body(studyType, title, { page, pageSize, sortBy: 'desc' }), true);
   }
 
   async messageListRefresh(): Promise<void> {
-    this.generation += 1;
-    this.nextPage = 1;
-    const list = await this.obtainStudyList(this.title.value, 1);
-    if (list) this.wordList.value = list;
+    await this.list.refresh();
   }
 
-  async messageListLoadMore(): Promise<void> {
-    const list = await this.obtainStudyList(this.title.value, this.nextPage);
-    if (list && list.length > 0) this.wordList.value = [...this.wordList.value, ...list];
+  messageListLoadMore(): Promise<void> {
+    return this.list.loadMore();
   }
 
   tabBarCount(index: number): number {
@@ -159,37 +140,25 @@ export abstract class StudyRecordsLogic extends AdBaseController {
     count.value = total;
   }
 
-  getAllStudy(title: string, pageSize: number): Promise<void> {
-    return this.reloadShown('STUDY', title, pageSize);
+  getAllStudy(title: string): Promise<void> {
+    return this.reloadShown('STUDY', title);
   }
 
-  getAllReview(title: string, pageSize: number): Promise<void> {
-    return this.reloadShown('REVIEW', title, pageSize);
+  getAllReview(title: string): Promise<void> {
+    return this.reloadShown('REVIEW', title);
   }
 
-  getAllMaturity(title: string, pageSize: number): Promise<void> {
-    return this.reloadShown('SKILLED', title, pageSize);
+  getAllMaturity(title: string): Promise<void> {
+    return this.reloadShown('SKILLED', title);
   }
 
   /**
    * Refetches the rows the loaded pages hold in one request. With nothing loaded yet that
    * would be a page of size 0, which answers nothing: the first page is asked for instead.
    */
-  private async reloadShown(type: StudyType, title: string, pageSize: number): Promise<void> {
-    if (pageSize <= 0) return this.messageListRefresh();
-    const sent = { ...this.stamp(), tab: STUDY_TYPES.indexOf(type) };
-    const res = await HttpExtension.post(Api.studyList, this.body(type, title, { page: '1', pageSize: String(pageSize), sortBy: 'desc' }), true);
-    if (!this.isCurrent(sent)) return;
-    if (!res.isSuccess) {
-      toastFailure(res.msg);
-      return;
-    }
-    const list = res.decode(AlredyStudyListResult.fromJson, { absentAsEmpty: true })?.list;
-    if (list) this.wordList.value = list;
-  }
-
-  private shownSize(): number {
-    return (this.nextPage - 1) * PAGE_SIZE;
+  private async reloadShown(type: StudyType, title: string): Promise<void> {
+    if (this.list.loadedSize <= 0) return this.messageListRefresh();
+    await this.list.reload({ type, title });
   }
 
   /** The row's mark button: the confirm of marking, or of unmarking on the known tab. */
@@ -216,10 +185,10 @@ export abstract class StudyRecordsLogic extends AdBaseController {
     const title = this.title.value;
     if (this.tabIndex.value === 0) {
       this.requestCounts(title, ['STUDY', 'SKILLED']);
-      void this.getAllStudy(title, this.shownSize());
+      void this.getAllStudy(title);
     } else {
       this.requestCounts(title, ['REVIEW', 'SKILLED']);
-      void this.getAllReview(title, this.shownSize());
+      void this.getAllReview(title);
     }
   }
 
@@ -231,7 +200,7 @@ export abstract class StudyRecordsLogic extends AdBaseController {
     }
     const title = this.title.value;
     this.requestCounts(title, STUDY_TYPES);
-    void this.getAllMaturity(title, this.shownSize());
+    void this.getAllMaturity(title);
   }
 
   /** The row's favourite: login test, then one collect at a time until its reply is handled. */
