@@ -10,9 +10,8 @@ import { navigator, type RouteArgs } from '@/core/navigator';
 import { overlay } from '@/core/overlay';
 import { AudioPlayer } from '@/core/platform/audio';
 import { CollectBookDetailListResult, type CollectDateList, type CollectWordList } from '@/model';
-import { Api } from '@/network/api';
-import { HttpExtension } from '@/network/http_extension';
-import { toastFailure } from '@/pages/home/session/collect_flow';
+import { collectWord, collectedWords } from '@/network/requests/collect_requests';
+import { toastFailure } from '@/network/toast_failure';
 import { ConfirmOnce } from '@/pages/mine/confirm_once';
 
 export const PAGE_SIZE = 10;
@@ -71,24 +70,17 @@ export class CollectBookDetailLogic extends BaseController {
     return s.generation === this.generation && s.descending === this.isDescending.value;
   }
 
-  private body(page: string, pageSize: string) {
-    return {
-      type: 'word',
-      phoneticType: 'uk',
-      customerBookId: this.bookId.value,
-      sortBy: this.isDescending.value ? 'desc' : 'asc',
-      page,
-      pageSize,
-    };
+  private sortBy(): string {
+    return this.isDescending.value ? 'desc' : 'asc';
   }
 
   /** One page of groups; undefined when the reply belongs to a list no longer shown. */
   async getCollectList(_bookId: number, page: number): Promise<CollectDateList[] | undefined> {
     const sent = this.stamp();
-    const res = await HttpExtension.post(Api.collectList, this.body(String(page), String(PAGE_SIZE)), true);
+    const res = await collectedWords(this.bookId.value, this.sortBy(), page, PAGE_SIZE);
     if (!this.isCurrent(sent)) return undefined;
     if (!res.isSuccess) {
-      toastFailure(res.msg);
+      toastFailure(res);
       return [];
     }
     const list = res.decode(CollectBookDetailListResult.fromJson, { absentAsEmpty: true })?.list ?? [];
@@ -120,10 +112,10 @@ export class CollectBookDetailLogic extends BaseController {
     }
     this.generation += 1;
     const sent = this.stamp();
-    const res = await HttpExtension.post(Api.collectList, this.body('1', String(size)), true);
+    const res = await collectedWords(this.bookId.value, this.sortBy(), 1, size);
     if (!this.isCurrent(sent)) return true;
     if (!res.isSuccess) {
-      toastFailure(res.msg);
+      toastFailure(res);
       return false;
     }
     const list = res.decode(CollectBookDetailListResult.fromJson, { absentAsEmpty: true })?.list;
@@ -162,9 +154,9 @@ export class CollectBookDetailLogic extends BaseController {
   }
 
   async cancleCollectWord(uuid: string): Promise<void> {
-    const res = await HttpExtension.post(Api.collectCollect, { customerBookId: this.bookId.value, entityUuid: uuid, entityType: 'word' }, true);
+    const res = await collectWord(this.bookId.value, uuid);
     if (!res.isSuccess) {
-      toastFailure(res.msg);
+      toastFailure(res);
       return;
     }
     overlay.showToast('取消成功');

@@ -7,9 +7,8 @@ import { AdBaseController } from '@/common/ad_base_controller';
 import { overlay } from '@/core/overlay';
 import { randomUuid } from '@/core/platform/device';
 import { SentenceListResult, type SentenceListBean } from '@/model';
-import { Api } from '@/network/api';
-import { HttpExtension } from '@/network/http_extension';
-import { toastFailure } from '@/pages/home/session/collect_flow';
+import { cancelCollects, collectedExamples } from '@/network/requests/collect_requests';
+import { toastFailure } from '@/network/toast_failure';
 import { ConfirmOnce } from '@/pages/mine/confirm_once';
 
 export const PAGE_SIZE = 10;
@@ -46,13 +45,9 @@ export class SentenceBankLogic extends AdBaseController {
   }
 
   private async page(kind: Kind, page: number): Promise<SentenceListBean[]> {
-    const res = await HttpExtension.post(
-      Api.collectList,
-      { type: kind, phoneticType: 'uk', sortBy: 'desc', page: String(page), pageSize: String(PAGE_SIZE) },
-      true,
-    );
+    const res = await collectedExamples(kind, page, PAGE_SIZE, true);
     if (!res.isSuccess) {
-      toastFailure(res.msg);
+      toastFailure(res);
       return [];
     }
     const list = res.decode(SentenceListResult.fromJson, { absentAsEmpty: true })?.list ?? [];
@@ -72,13 +67,9 @@ export class SentenceBankLogic extends AdBaseController {
   }
 
   private async reload(kind: Kind, size: number): Promise<void> {
-    const res = await HttpExtension.post(
-      Api.collectList,
-      { type: kind, phoneticType: 'uk', sortBy: 'desc', page: '1', pageSize: String(size) },
-      true,
-    );
+    const res = await collectedExamples(kind, 1, size, true);
     if (!res.isSuccess) {
-      toastFailure(res.msg);
+      toastFailure(res);
       return;
     }
     const list = res.decode(SentenceListResult.fromJson, { absentAsEmpty: true })?.list;
@@ -177,9 +168,9 @@ export class SentenceBankLogic extends AdBaseController {
   }
 
   async cancleCollect(entityType: Kind, ids: string): Promise<void> {
-    const res = await HttpExtension.post(Api.collectBatchCancel, { entityUuidsStr: ids, entityType }, true);
+    const res = await cancelCollects(ids, entityType);
     if (!res.isSuccess) {
-      toastFailure(res.msg);
+      toastFailure(res);
       return;
     }
     // The deleted rows leave at once: a failed reload must not show them again.
