@@ -6,8 +6,9 @@ import { ref, shallowRef } from 'vue';
 import dayjs from 'dayjs';
 import { AdBaseController } from '@/common/ad_base_controller';
 import { accountChanged, currentPlanStored, reloadHomeTab } from '@/common/app_signals';
-import { HttpExtension } from '@/network/http_extension';
-import { Api } from '@/network/api';
+import { studyPlansWithoutInfo } from '@/network/requests/book_requests';
+import { recentStudy } from '@/network/requests/word_requests';
+import { toastFailure } from '@/network/toast_failure';
 import { parseDateTime } from '@/model/json_reader';
 import { ModifyWordBookResult, StudyCalendarResult, type WordBookPlanDefault } from '@/model/index';
 import { UserUtil } from '@/utils/user_util';
@@ -126,9 +127,9 @@ export class HomeLogic extends AdBaseController {
   // ---- plan and calendar ----
 
   async obtainWordBookStudyPlanAndList(): Promise<void> {
-    const res = await HttpExtension.post(Api.bookStudyList, { isInfoData: '0', page: '1', pageSize: '200' });
+    const res = await studyPlansWithoutInfo();
     if (!res.isSuccess) {
-      overlay.showToast(res.msg ?? '');
+      toastFailure(res);
       return;
     }
     const result = res.decode(ModifyWordBookResult.fromJson);
@@ -145,9 +146,9 @@ export class HomeLogic extends AdBaseController {
   }
 
   async obtainStudyCalendar7Days(): Promise<void> {
-    const res = await HttpExtension.post(Api.studyRecently, {});
+    const res = await recentStudy();
     if (res.isSuccess) this.calendar7Days.value = res.decode(StudyCalendarResult.fromJson) ?? this.calendar7Days.value;
-    else overlay.showToast(res.msg ?? '');
+    else toastFailure(res);
   }
 
   /** "拼写" when today's target is exactly met and only the spelling of today's group is left. */

@@ -9,8 +9,7 @@ import { BaseController } from '@/common/base_controller';
 import { GlobalConfig } from '@/config/global_config';
 import { navigator } from '@/core/navigator';
 import { overlay } from '@/core/overlay';
-import { Api } from '@/network/api';
-import { HttpExtension } from '@/network/http_extension';
+import { wechatLogin } from '@/network/requests/login_requests';
 import { ScreenTimers } from '@/pages/home/session/screen_timers';
 import { Wechat, newAuthState } from '@/utils/wechat';
 import { LogUtil } from '@/utils/log_util';
@@ -103,7 +102,7 @@ export class LoginLogic extends BaseController {
 
   /** Answers whether the learner is now logged in. */
   async doRealLogin(code: string): Promise<boolean> {
-    return finishLogin(await HttpExtension.post(Api.loginDoWechatLogin, { code, isCheckCode: 1 }, true));
+    return finishLogin(await wechatLogin(code));
   }
 
   private showConsent(retry: () => void): void {

@@ -5,8 +5,8 @@
 import { computed, ref } from 'vue';
 import { BaseController } from '@/common/base_controller';
 import { overlay } from '@/core/overlay';
-import { Api } from '@/network/api';
-import { HttpExtension } from '@/network/http_extension';
+import { sendMobileCode } from '@/network/requests/login_requests';
+import { toastFailure } from '@/network/toast_failure';
 
 /** Characters a phone number must not hold; anything else (letters too) is left to the server. */
 export const specialCharReg = new RegExp('[$ ~`!@#%^&*()=+_{},.，。<>?/;:“”—-]');
@@ -92,9 +92,9 @@ export abstract class PhoneCodeLogic extends BaseController {
     }
     this.isCodeBusy = true;
     try {
-      const res = await HttpExtension.post(Api.loginSendMobileCode, { mobile: this.phoneNum.value }, true);
+      const res = await sendMobileCode(this.phoneNum.value);
       if (res.isSuccess) this._startTimer();
-      else overlay.showToast(res.msg ?? '');
+      else toastFailure(res);
     } finally {
       this.isCodeBusy = false;
     }

@@ -22,9 +22,10 @@ import {
   type CollectListBean,
   type WordBookPlanDefault,
 } from '@/model';
-import { Api } from '@/network/api';
-import { HttpExtension } from '@/network/http_extension';
-import type { ResponseData } from '@/network/result_data';
+import { customerInfo, updateRole } from '@/network/requests/login_requests';
+import { countStudyRecords } from '@/network/requests/word_requests';
+import { collectBooks, collectedExamples } from '@/network/requests/collect_requests';
+import { toastFailure } from '@/network/toast_failure';
 import { UserUtil } from '@/utils/user_util';
 import { roleCode, roleName } from '@/utils/roles';
 
@@ -34,10 +35,6 @@ export const STORAGE_DENIED = '请前往设置页面授予存储权限';
 const QR_ASSET = 'mine/client_server';
 /** The customer-service card stays a moment after "保存成功". */
 const CLOSE_AFTER_SAVE_MS = 400;
-
-function toast(res: ResponseData): void {
-  overlay.showToast(String(res.msg ?? ''));
-}
 
 export class MineLogic extends AdBaseController {
   readonly feedAdHeight = ref(w(5));
@@ -106,7 +103,7 @@ export class MineLogic extends AdBaseController {
   /** Profile refresh; a tourist has a profile too. */
   async updateRoleInfo(): Promise<void> {
     const fresh = this.current();
-    const res = await HttpExtension.post(Api.customerInfo, {});
+    const res = await customerInfo();
     if (!fresh() || !res.isSuccess) return;
     const info = res.decode(UserInfoResult.fromJson);
     if (!info) return;
@@ -137,10 +134,10 @@ export class MineLogic extends AdBaseController {
     if (!fresh()) return;
     this.roleLabel.value = name;
     if (this.roleSynced) return;
-    const res = await HttpExtension.post(Api.customerUpdate, { role: code });
+    const res = await updateRole(code);
     if (!fresh()) return;
     if (res.isSuccess) this.roleSynced = true;
-    else toast(res);
+    else toastFailure(res);
   }
 
   getRecenStudy(): Promise<void> {
@@ -159,11 +156,11 @@ export class MineLogic extends AdBaseController {
     const fresh = this.current();
     let sum = 0;
     for (const [i, studyType] of ['STUDY', 'REVIEW', 'SKILLED'].entries()) {
-      const res = await HttpExtension.post(Api.studyList, { studyType, queryType, phoneticType: 'uk', page: '0', pageSize: '0' });
+      const res = await countStudyRecords(studyType, { queryType });
       if (!fresh()) return;
       if (!res.isSuccess) {
         if (i > 0) set(sum);
-        toast(res);
+        toastFailure(res);
         return;
       }
       const counted = res.decode(AlredyStudyListResult.fromJson);
@@ -177,21 +174,20 @@ export class MineLogic extends AdBaseController {
   async getSentenceList(): Promise<void> {
     if (!this.isLogin.value) return;
     const fresh = this.current();
-    const body = (type: string) => ({ type, phoneticType: 'uk', sortBy: 'desc', page: '1', pageSize: '1' });
-    const first = await HttpExtension.post(Api.collectList, body('sentence'));
+    const first = await collectedExamples('sentence', 1, 1);
     if (!fresh()) return;
     if (!first.isSuccess) {
-      toast(first);
+      toastFailure(first);
       return;
     }
     const firstPage = first.decode(SentenceListResult.fromJson);
     if (!firstPage) return;
     const a = firstPage.total ?? 0;
-    const second = await HttpExtension.post(Api.collectList, body('prototype'));
+    const second = await collectedExamples('prototype', 1, 1);
     if (!fresh()) return;
     if (!second.isSuccess) {
       this.sentenceTotal.value = a;
-      toast(second);
+      toastFailure(second);
       return;
     }
     const secondPage = second.decode(SentenceListResult.fromJson);
@@ -201,10 +197,10 @@ export class MineLogic extends AdBaseController {
   async getWordBookList(): Promise<void> {
     if (!this.isLogin.value) return;
     const fresh = this.current();
-    const res = await HttpExtension.post(Api.collectBookList, {});
+    const res = await collectBooks();
     if (!fresh()) return;
     if (!res.isSuccess) {
-      toast(res);
+      toastFailure(res);
       return;
     }
     const books = res.decode(CollectListAllResult.fromJson);

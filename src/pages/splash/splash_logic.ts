@@ -8,8 +8,7 @@ import { navigator } from '@/core/navigator';
 import { randomUuid } from '@/core/platform/device';
 import { GromoreAds } from '@/utils/gromore_ads';
 import { LoginResult } from '@/model';
-import { Api } from '@/network/api';
-import { HttpExtension } from '@/network/http_extension';
+import { registerTourist } from '@/network/requests/login_requests';
 import { assertCipherKey } from '@/utils/extension/string_extension';
 import { GroMoreUtils } from '@/utils/gromore_utils';
 import { LogUtil } from '@/utils/log_util';
@@ -99,7 +98,7 @@ export class SplashLogic extends AdBaseController {
 
   async touristLogin(): Promise<void> {
     if (UserUtil.getTouristInfo()) return;
-    const res = await HttpExtension.post(Api.loginDoRegisterTourist, {});
+    const res = await registerTourist();
     if (!res.isSuccess) return;
     const result = res.decode(LoginResult.fromJson);
     if (!result) return;

@@ -6,14 +6,15 @@ import { ref, shallowRef, type ShallowRef } from 'vue';
 import { BaseController } from '@/common/base_controller';
 import { navigator, type RouteArgs } from '@/core/navigator';
 import { overlay } from '@/core/overlay';
-import { HttpExtension } from '@/network/http_extension';
-import { Api } from '@/network/api';
+import { collectWord } from '@/network/requests/collect_requests';
+import { markSkilled } from '@/network/requests/word_requests';
+import { toastFailure } from '@/network/toast_failure';
 import type { CollectListBean, InterpretList, SpeechList } from '@/model';
 import { SpeakerSingleton } from '@/pages/home/singleton/speaker_singleton';
 import { kindOfAnswerPath, type SessionKind } from '@/pages/home/singleton/session_kind';
 import type { SessionEngine } from '@/pages/home/singleton/session_engine';
 import { showBiaoShuDialog } from '@/pages/home/widgets/biao_shu_dialog';
-import { CollectGuard, collectIntoNotebook, toastFailure } from '@/pages/home/session/collect_flow';
+import { CollectGuard, collectIntoNotebook } from '@/pages/home/session/collect_flow';
 import { isSkilled } from '@/pages/home/session/question_logic';
 import { ScreenTimers } from '@/pages/home/session/screen_timers';
 import { WordSections, findWordDetail, type SectionName } from './word_sections';
@@ -134,7 +135,7 @@ export class AnswerLogic extends BaseController {
 
   /** The confirm action of the mark-known dialog; `close` closes that dialog. */
   async markKnow(close: () => void = () => {}): Promise<void> {
-    const res = await HttpExtension.post(Api.wordSkilled, { wordUuid: this.wordUuid, bookStudyId: this.bookStudyId }, true);
+    const res = await markSkilled(this.wordUuid, this.bookStudyId);
     if (!isSkilled(res)) return;
     close();
     const engine = this.engine;
@@ -159,9 +160,9 @@ export class AnswerLogic extends BaseController {
   }
 
   async collectWord(bookId: number | null, uuid: string): Promise<void> {
-    const res = await HttpExtension.post(Api.collectCollect, { customerBookId: bookId, entityUuid: uuid, entityType: 'word' }, true);
+    const res = await collectWord(bookId, uuid);
     if (!res.isSuccess) {
-      toastFailure(res.msg);
+      toastFailure(res);
       return;
     }
     this.engine?.refreshCollectState(uuid, this.isCollect.value);

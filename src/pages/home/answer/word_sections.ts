@@ -4,10 +4,10 @@
  */
 import { ref, shallowRef, triggerRef, type ShallowRef } from 'vue';
 import { overlay } from '@/core/overlay';
-import { HttpExtension } from '@/network/http_extension';
-import { Api } from '@/network/api';
+import { collectEntity } from '@/network/requests/collect_requests';
+import { findWord } from '@/network/requests/word_requests';
+import { toastFailure } from '@/network/toast_failure';
 import { WordDetailResult, type PrototypeList, type SentenceList, type SuggestList } from '@/model';
-import { toastFailure } from '@/pages/home/session/collect_flow';
 
 /** How an example is named towards the server: its id as decimal text, none or 0 giving "". */
 export function itemIdText(id: number | null | undefined): string {
@@ -16,9 +16,9 @@ export function itemIdText(id: number | null | undefined): string {
 
 /** "/word/find" for one word; a failure is toasted and gives none. */
 export async function findWordDetail(uuid: string): Promise<WordDetailResult | undefined> {
-  const res = await HttpExtension.post(Api.wordFind, { uuid }, true);
+  const res = await findWord(uuid);
   if (!res.isSuccess) {
-    toastFailure(res.msg);
+    toastFailure(res);
     return undefined;
   }
   return res.decode(WordDetailResult.fromJson, { absentAsEmpty: true });
@@ -54,9 +54,9 @@ export class WordSections {
    * changes nothing.
    */
   async collect(type: ItemType, oldState: boolean, idText: string): Promise<void> {
-    const res = await HttpExtension.post(Api.collectCollect, { entityUuid: idText, entityType: type }, true);
+    const res = await collectEntity(idText, type);
     if (!res.isSuccess) {
-      toastFailure(res.msg);
+      toastFailure(res);
       return;
     }
     const list: ShallowRef<Array<SentenceList | PrototypeList>> = type === 'sentence' ? this.sentenceList : this.prototypeList;

@@ -4,11 +4,10 @@
  */
 import { shallowRef } from 'vue';
 import { AdBaseController } from '@/common/ad_base_controller';
-import { HttpExtension } from '@/network/http_extension';
-import { Api } from '@/network/api';
+import { deleteStudyPlan, setStudyPlan, studyPlans } from '@/network/requests/book_requests';
+import { toastFailure } from '@/network/toast_failure';
 import { ModifyWordBookResult, type WordBookPlanDefault } from '@/model/index';
 import { UserUtil } from '@/utils/user_util';
-import { overlay } from '@/core/overlay';
 import { navigator, type StackEntry } from '@/core/navigator';
 import { randomUuid } from '@/core/platform/device';
 import { WordStudySingleton } from '@/pages/home/singleton/word_study_singleton';
@@ -41,9 +40,9 @@ export class ModifyWordBookLogic extends AdBaseController {
   }
 
   async obtainWordBookStudyPlanList(): Promise<void> {
-    const res = await HttpExtension.post(Api.bookStudyList, { page: '1', pageSize: '200' }, true);
+    const res = await studyPlans();
     if (!res.isSuccess) {
-      overlay.showToast(res.msg ?? '');
+      toastFailure(res);
       return;
     }
     const result = ModifyWordBookResult.fromJson(res.data as Record<string, unknown>);
@@ -109,9 +108,9 @@ export class ModifyWordBookLogic extends AdBaseController {
   }
 
   async modifyWordBookStudyGoal(type: WordBookStudyGoalSheetType, bookUuid: string, studyDayNum: number): Promise<void> {
-    const res = await HttpExtension.post(Api.bookSetStudy, { bookUuid, studyDayNum, isDefault: 1 }, true);
+    const res = await setStudyPlan(bookUuid, studyDayNum);
     if (!res.isSuccess) {
-      overlay.showToast(res.msg ?? '');
+      toastFailure(res);
       return;
     }
     const study = WordStudySingleton.instance;
@@ -131,9 +130,9 @@ export class ModifyWordBookLogic extends AdBaseController {
   }
 
   async deleteWordBookStudyPlan(id: number): Promise<void> {
-    const res = await HttpExtension.post(Api.bookDelStudy, { id }, true);
+    const res = await deleteStudyPlan(id);
     if (!res.isSuccess) {
-      overlay.showToast(res.msg ?? '');
+      toastFailure(res);
       return;
     }
     this.closeDeleteDialog();

@@ -4,11 +4,10 @@
  */
 import { ref, shallowRef } from 'vue';
 import { AdBaseController } from '@/common/ad_base_controller';
-import { HttpExtension } from '@/network/http_extension';
-import { Api } from '@/network/api';
+import { searchWords } from '@/network/requests/word_requests';
+import { toastFailure } from '@/network/toast_failure';
 import { SearchListAssembleResult, SearchListBean } from '@/model/index';
 import { UserUtil } from '@/utils/user_util';
-import { overlay } from '@/core/overlay';
 import { navigator } from '@/core/navigator';
 import { addToSearchHistory, readSearchHistory, writeSearchHistory } from './search_history';
 import { showSearchClearHistoryDialog } from './search_clear_history_dialog';
@@ -52,10 +51,10 @@ export class SearchLogic extends AdBaseController {
 
   async searchList(keyword: string): Promise<void> {
     const query = ++this.lastQuery;
-    const res = await HttpExtension.post(Api.wordSearch, { keyword, type: 'uk' });
+    const res = await searchWords(keyword);
     if (query !== this.lastQuery) return;
     if (!res.isSuccess) {
-      overlay.showToast(res.msg ?? '');
+      toastFailure(res);
       return;
     }
     this.searchResults.value = SearchListAssembleResult.fromJson(res.data as Record<string, unknown>).list;

@@ -5,8 +5,8 @@
  */
 import { navigator } from '@/core/navigator';
 import { overlay } from '@/core/overlay';
-import { HttpExtension } from '@/network/http_extension';
-import { Api } from '@/network/api';
+import { collectBooks } from '@/network/requests/collect_requests';
+import { toastFailure } from '@/network/toast_failure';
 import { CollectListAllResult, type CollectListBean } from '@/model';
 import { showCollectToWhereDialog } from '@/pages/home/widgets/collect_to_where_dialog';
 import { holdAtLeast } from './screen_timers';
@@ -43,11 +43,6 @@ export class CollectGuard {
   }
 }
 
-/** A failed reply's message; a reply without one shows nothing. */
-export function toastFailure(msg: string | null | undefined): void {
-  overlay.showToast(msg ?? '');
-}
-
 /**
  * Fetches the notebooks and collects into the chosen one. Settles when the collect request has
  * been answered, or when the notebook dialog was closed without a choice, so a caller's tap
@@ -59,9 +54,9 @@ export async function collectIntoNotebook(
   collect: (bookId: number) => Promise<void>,
   { quietWhenEmpty = false, dismissible = false }: { quietWhenEmpty?: boolean; dismissible?: boolean } = {},
 ): Promise<void> {
-  const res = await HttpExtension.post(Api.collectBookList, {}, true);
+  const res = await collectBooks(true);
   if (!res.isSuccess) {
-    toastFailure(res.msg);
+    toastFailure(res);
     return;
   }
   const list = res.decode(CollectListAllResult.fromJson, { absentAsEmpty: true })?.list;

@@ -4,11 +4,11 @@
  */
 import { ref, type Ref } from 'vue';
 import { overlay } from '@/core/overlay';
-import { HttpExtension } from '@/network/http_extension';
-import { Api } from '@/network/api';
+import { collectWord } from '@/network/requests/collect_requests';
+import { toastFailure } from '@/network/toast_failure';
 import type { CollectListBean } from '@/model';
 import { QuestionLogic, type Collecting, type QuestionEngine } from './question_logic';
-import { CollectGuard, collectIntoNotebook, toastFailure } from './collect_flow';
+import { CollectGuard, collectIntoNotebook } from './collect_flow';
 import { engineOf } from '@/pages/home/singleton/session_engines';
 
 export interface CollectQuestionEngine extends QuestionEngine {
@@ -57,9 +57,9 @@ export abstract class CollectQuestionLogic extends QuestionLogic {
   }
 
   async collectWord(bookId: number | null, uuid: string, oldState: boolean): Promise<void> {
-    const res = await HttpExtension.post(Api.collectCollect, { customerBookId: bookId, entityUuid: uuid, entityType: 'word' }, true);
+    const res = await collectWord(bookId, uuid);
     if (!res.isSuccess) {
-      toastFailure(res.msg);
+      toastFailure(res);
       return;
     }
     overlay.showToast(oldState ? '取消收藏成功' : '收藏成功');

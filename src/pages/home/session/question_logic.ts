@@ -7,15 +7,14 @@ import { ref, shallowRef, type Ref, type ShallowRef } from 'vue';
 import { BaseController } from '@/common/base_controller';
 import { navigator } from '@/core/navigator';
 import { overlay } from '@/core/overlay';
-import { HttpExtension } from '@/network/http_extension';
-import { Api } from '@/network/api';
+import { markSkilled } from '@/network/requests/word_requests';
+import { toastFailure } from '@/network/toast_failure';
 import type { ResponseData } from '@/network/result_data';
 import type { SpecialWordRelativeWord, StudySettingsBean, StudyWord } from '@/model';
 import { SpeakerSingleton } from '@/pages/home/singleton/speaker_singleton';
 import type { SessionKind } from '@/pages/home/singleton/session_kind';
 import { showBiaoShuDialog } from '@/pages/home/widgets/biao_shu_dialog';
 import { ScreenTimers } from './screen_timers';
-import { toastFailure } from './collect_flow';
 import { showSettingsSheet } from '@/pages/home/widgets/study_settings_sheet';
 import { engineOf } from '@/pages/home/singleton/session_engines';
 
@@ -51,7 +50,7 @@ export const BIAO_SHU_FAILED = '标熟失败';
 /** Whether "/word/skilled" marked the word; a refusal is toasted. */
 export function isSkilled(res: ResponseData): boolean {
   if (!res.isSuccess) {
-    toastFailure(res.msg);
+    toastFailure(res);
     return false;
   }
   if ((res.data as { success?: unknown } | null)?.success !== true) {
@@ -210,7 +209,7 @@ export abstract class QuestionLogic extends BaseController {
   async markKnow(close: () => void = () => {}): Promise<void> {
     const word = this.currentWord.value;
     const engine = this.engine;
-    const res = await HttpExtension.post(Api.wordSkilled, { wordUuid: word?.uuid ?? null, bookStudyId: engine.bookStudyId }, true);
+    const res = await markSkilled(word?.uuid ?? null, engine.bookStudyId);
     if (!isSkilled(res)) return;
     close();
     engine.biaoShuProcess(word?.uuid ?? '');

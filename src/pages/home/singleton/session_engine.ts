@@ -6,11 +6,10 @@
  */
 import { markRaw, ref, shallowRef, triggerRef, type Ref, type ShallowRef } from 'vue';
 import dayjs from 'dayjs';
-import { HttpExtension } from '@/network/http_extension';
-import { Api } from '@/network/api';
+import { studyWordGroup, uploadStudiedWord, wordOptions } from '@/network/requests/word_requests';
+import { toastFailure } from '@/network/toast_failure';
 import type { ResponseData } from '@/network/result_data';
 import { SpecialWordStudyResult, StudySettingsBean, StudyWord, StudyWordGroupResult, type SpecialWordRelativeWord } from '@/model';
-import { overlay } from '@/core/overlay';
 import { navigator } from '@/core/navigator';
 import { logger } from '@/utils/log_util';
 // Types only: the kinds name their engines, so a value import here would be a cycle.
@@ -20,11 +19,6 @@ const noop = (): void => {};
 
 export type OptionType = 'rand' | 'bind';
 export type { SessionType } from './session_kind';
-
-/** The text form of a failed reply's message, as the learner sees it. */
-export function toastReply(res: ResponseData): void {
-  overlay.showToast(res.msg == null ? '' : String(res.msg));
-}
 
 /** "rand" when the settings ask for random option words, else "bind". */
 export function optionTypeOf(settings: StudySettingsBean | undefined): OptionType {
@@ -275,19 +269,9 @@ export class SessionEngine {
 
   /** Fetches the day's group: "/word/waitList" with the loading overlay. */
   async obtainStudyWordGroup(): Promise<void> {
-    const res = await HttpExtension.post(
-      Api.wordWaitList,
-      {
-        waitType: this.kind.type,
-        bookStudyId: this.bookStudyId,
-        phoneticType: phoneticTypeOf(this.settings.value),
-        pageSize: this.pageSize,
-        page: 1,
-      },
-      true,
-    );
+    const res = await studyWordGroup(this.kind.type, this.bookStudyId, phoneticTypeOf(this.settings.value), this.pageSize);
     if (!res.isSuccess) {
-      toastReply(res);
+      toastFailure(res);
       return;
     }
     const group = res.decode(StudyWordGroupResult.fromJson);
@@ -330,7 +314,7 @@ export class SessionEngine {
   async obtainSpecialWordStudyData(optionType: OptionType, wordUuid: string): Promise<void> {
     this.options.value = undefined;
     if (!wordUuid) return;
-    const reply = HttpExtension.post(Api.wordOption, { wordUuid, optionType: this.optionTypeFor(optionType) }, true);
+    const reply = wordOptions(wordUuid, this.optionTypeFor(optionType));
     const request = { uuid: wordUuid, settled: reply.then(noop, noop) };
     this.optionsRequest = request;
     let res: ResponseData;
@@ -342,7 +326,7 @@ export class SessionEngine {
     // A slow reply for an earlier word would make every pick on this screen wrong.
     if (this.currentWord.value?.uuid !== wordUuid) return;
     if (!res.isSuccess) {
-      toastReply(res);
+      toastFailure(res);
       return;
     }
     this.options.value = res.decode(SpecialWordStudyResult.fromJson)?.list;
@@ -517,14 +501,10 @@ export class SessionEngine {
     if (!word) return Promise.resolve(false);
     const session = this.sessionId;
     const job = (async () => {
-      const res = await HttpExtension.post(
-        Api.wordBatchStudy,
-        { bookStudyId: this.bookStudyId, studyType: this.kind.type, wordUuidsStr: word.uuid ?? '' },
-        true,
-      );
+      const res = await uploadStudiedWord(this.bookStudyId, this.kind.type, word.uuid ?? '');
       if (session !== this.sessionId) return false;
       if (!res.isSuccess) {
-        toastReply(res);
+        toastFailure(res);
         return false;
       }
       this.updateDoneWords(word);

@@ -8,12 +8,11 @@ import dayjs, { type Dayjs } from 'dayjs';
 import { AdBaseController } from '@/common/ad_base_controller';
 import { navigator } from '@/core/navigator';
 import { randomUuid } from '@/core/platform/device';
-import { HttpExtension } from '@/network/http_extension';
-import { Api } from '@/network/api';
+import { countStudyDay, studyCalendarMonth, studyDayPage } from '@/network/requests/word_requests';
+import { toastFailure } from '@/network/toast_failure';
 import type { ResponseData } from '@/network/result_data';
 import { parseDateTime } from '@/model/json_reader';
 import { StudyCalendarResult, StudyCalendarSpecialDayResult, type StudyHistoryWord } from '@/model';
-import { toastFailure } from '@/pages/home/session/collect_flow';
 import { studyPhoneticType } from '@/pages/home/study_accent';
 import { PagedList } from '@/widgets/pull_refresh_list/paged_list';
 
@@ -46,7 +45,7 @@ export class StudyCalendarLogic extends AdBaseController {
   private readonly records = new PagedList<StudyHistoryWord, string>({
     request: (date, page, pageSize) => this.postRecords(date, page, pageSize),
     parse: (res) => StudyCalendarSpecialDayResult.fromJson(dataOf(res)).list,
-    onFailure: (res) => toastFailure(res.msg),
+    onFailure: (res) => toastFailure(res),
     query: () => this.selectedKey(),
   });
   readonly recordList = this.records.rows;
@@ -76,22 +75,18 @@ export class StudyCalendarLogic extends AdBaseController {
   // ---- requests ----
 
   async obtainStudyCalendarData(month: number, year: number): Promise<void> {
-    const res = await HttpExtension.post(Api.studyCalendar, { year: String(year), month: String(month) }, true);
+    const res = await studyCalendarMonth(year, month);
     const shown = this.shownDay.value;
     if (shown.year() !== year || shown.month() + 1 !== month) return;
     if (!res.isSuccess) {
-      toastFailure(res.msg);
+      toastFailure(res);
       return;
     }
     this.monthResult.value = StudyCalendarResult.fromJson(dataOf(res));
   }
 
   private dayCount(studyType: string, date: string): Promise<ResponseData> {
-    return HttpExtension.post(
-      Api.studyList,
-      { studyType, queryType: 'DAY', phoneticType: studyPhoneticType(), studyDate: date, pageSize: 0, page: 0 },
-      true,
-    );
+    return countStudyDay(studyType, studyPhoneticType(), date);
   }
 
   /** A failed count reads 0: the counts on show always belong to the selected day. */
@@ -99,7 +94,7 @@ export class StudyCalendarLogic extends AdBaseController {
     const res = await this.dayCount('STUDY-SKILLED', date);
     if (date !== this.selectedKey()) return;
     if (!res.isSuccess) {
-      toastFailure(res.msg);
+      toastFailure(res);
       this.dayStudyResult.value = null;
       this.dayStudyCount.value = 0;
       return;
@@ -113,7 +108,7 @@ export class StudyCalendarLogic extends AdBaseController {
     const res = await this.dayCount('REVIEW', date);
     if (date !== this.selectedKey()) return;
     if (!res.isSuccess) {
-      toastFailure(res.msg);
+      toastFailure(res);
       this.dayReviewResult.value = null;
       return;
     }
@@ -121,18 +116,7 @@ export class StudyCalendarLogic extends AdBaseController {
   }
 
   private postRecords(date: string, page: number, pageSize: number): Promise<ResponseData> {
-    return HttpExtension.post(
-      Api.studyList,
-      {
-        studyType: 'STUDY-SKILLED',
-        queryType: 'DAY',
-        phoneticType: studyPhoneticType(),
-        studyDate: date,
-        pageSize,
-        page: String(page),
-      },
-      true,
-    );
+    return studyDayPage(studyPhoneticType(), date, page, pageSize);
   }
 
   // ---- the record list ----

@@ -3,11 +3,10 @@ import { ref, shallowRef } from 'vue';
 import dayjs from 'dayjs';
 import { BaseController } from '@/common/base_controller';
 import { navigator, type RouteArgs } from '@/core/navigator';
-import { HttpExtension } from '@/network/http_extension';
-import { Api } from '@/network/api';
+import { studyCalendar } from '@/network/requests/word_requests';
+import { toastFailure } from '@/network/toast_failure';
 import { StudyCalendarResult } from '@/model';
 import { kindOfType, type SessionKind } from '@/pages/home/singleton/session_kind';
-import { toastFailure } from '@/pages/home/session/collect_flow';
 import { engineOf } from '@/pages/home/singleton/session_engines';
 
 /** The first day the calendar shows. */
@@ -33,9 +32,9 @@ export class StudyCompleteLogic extends BaseController {
   }
 
   async obtainStudyCalendarData(): Promise<void> {
-    const res = await HttpExtension.post(Api.studyCalendar, {}, true);
+    const res = await studyCalendar();
     if (!res.isSuccess) {
-      toastFailure(res.msg);
+      toastFailure(res);
       return;
     }
     this.calendarResult.value = res.decode(StudyCalendarResult.fromJson, { absentAsEmpty: true }) ?? this.calendarResult.value;

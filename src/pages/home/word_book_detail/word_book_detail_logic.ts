@@ -8,12 +8,14 @@ import { wordListsChanged } from '@/common/app_signals';
 import { navigator, type RouteArgs } from '@/core/navigator';
 import { overlay } from '@/core/overlay';
 import { randomUuid } from '@/core/platform/device';
-import { HttpExtension } from '@/network/http_extension';
-import { Api } from '@/network/api';
+import { studyPlan } from '@/network/requests/book_requests';
+import { collectWord } from '@/network/requests/collect_requests';
+import { bookWords, markSkilled, planStudyWords, unstudiedWords, wordAudio } from '@/network/requests/word_requests';
+import { toastFailure } from '@/network/toast_failure';
 import type { ResponseData } from '@/network/result_data';
 import { AudioResult, StudyCalendarSpecialDayResult, WordBookDetailResult, type CollectListBean, type StudyHistoryWord } from '@/model';
 import { SpeakerSingleton } from '@/pages/home/singleton/speaker_singleton';
-import { CollectGuard, collectIntoNotebook, toastFailure } from '@/pages/home/session/collect_flow';
+import { CollectGuard, collectIntoNotebook } from '@/pages/home/session/collect_flow';
 import { studyPhoneticType } from '@/pages/home/study_accent';
 import { MARK_KNOWN, UNMARK_KNOWN } from '@/pages/home/widgets/mark_known_texts';
 import { showExitDialog } from '@/widgets/my_alert';
@@ -39,7 +41,7 @@ export class WordBookDetailLogic extends AdBaseController {
   private readonly list = new PagedList<StudyHistoryWord>({
     request: (_query, page, pageSize) => this.postTab(String(pageSize), String(page)),
     parse: rowsOf,
-    onFailure: (res) => toastFailure(res.msg),
+    onFailure: (res) => toastFailure(res),
     // Deep: the rows' own marks (hidden meaning, collected) are changed in place and redraw.
     rows: ref<StudyHistoryWord[]>([]),
   });
@@ -84,11 +86,7 @@ export class WordBookDetailLogic extends AdBaseController {
   }
 
   obtainAllWords(pageSize: string, page: string): Promise<ResponseData> {
-    return HttpExtension.post(
-      Api.wordList,
-      { bookUuid: this.bookUuid, phoneticType: studyPhoneticType(), sortType: 'spelling', sortBy: this.sortBy(), pageSize, page },
-      true,
-    );
+    return bookWords(this.bookUuid, { phoneticType: studyPhoneticType(), sortBy: this.sortBy(), pageSize, page });
   }
 
   obtainStudyWords(pageSize: string, page: string): Promise<ResponseData> {
@@ -96,11 +94,7 @@ export class WordBookDetailLogic extends AdBaseController {
   }
 
   obtainUnStudyWords(pageSize: string, page: string): Promise<ResponseData> {
-    return HttpExtension.post(
-      Api.wordWaitList,
-      { waitType: 'STUDY', bookStudyId: this.planId, phoneticType: studyPhoneticType(), sortType: 'spelling', sortBy: this.sortBy(), pageSize, page },
-      true,
-    );
+    return unstudiedWords(this.planId, { phoneticType: studyPhoneticType(), sortBy: this.sortBy(), pageSize, page });
   }
 
   obtainBiaoShuWords(pageSize: string, page: string): Promise<ResponseData> {
@@ -108,20 +102,7 @@ export class WordBookDetailLogic extends AdBaseController {
   }
 
   private studyList(studyType: string, pageSize: string, page: string): Promise<ResponseData> {
-    return HttpExtension.post(
-      Api.studyList,
-      {
-        studyType,
-        queryType: 'ALL',
-        phoneticType: studyPhoneticType(),
-        bookStudyId: this.planId,
-        sortType: 'spelling',
-        sortBy: this.sortBy(),
-        pageSize,
-        page,
-      },
-      true,
-    );
+    return planStudyWords(studyType, this.planId, { phoneticType: studyPhoneticType(), sortBy: this.sortBy(), pageSize, page });
   }
 
   private postTab(pageSize: string, page: string): Promise<ResponseData> {
@@ -173,10 +154,10 @@ export class WordBookDetailLogic extends AdBaseController {
 
   async wordBookPlanDetail(planId: number): Promise<void> {
     const version = ++this.detailVersion;
-    const res = await HttpExtension.post(Api.bookStudyFind, { id: planId }, true);
+    const res = await studyPlan(planId);
     if (version !== this.detailVersion) return;
     if (!res.isSuccess) {
-      toastFailure(res.msg);
+      toastFailure(res);
       return;
     }
     this.planDetail.value = WordBookDetailResult.fromJson((res.data ?? {}) as Record<string, unknown>);
@@ -250,9 +231,9 @@ export class WordBookDetailLogic extends AdBaseController {
   }
 
   async getSkilled(planId: number, wordUuid: string): Promise<void> {
-    const res = await HttpExtension.post(Api.wordSkilled, { wordUuid, bookStudyId: planId }, true);
+    const res = await markSkilled(wordUuid, planId);
     if (!res.isSuccess) {
-      toastFailure(res.msg);
+      toastFailure(res);
       return;
     }
     await Promise.all([this.requestData(), this.wordBookPlanDetail(planId)]);
@@ -282,9 +263,9 @@ export class WordBookDetailLogic extends AdBaseController {
 
   /** No book takes the word out of every notebook. */
   async collectWord(bookId: number | null, wordUuid: string, isCollect: boolean): Promise<void> {
-    const res = await HttpExtension.post(Api.collectCollect, { customerBookId: bookId, entityUuid: wordUuid, entityType: 'word' }, true);
+    const res = await collectWord(bookId, wordUuid);
     if (!res.isSuccess) {
-      toastFailure(res.msg);
+      toastFailure(res);
       return;
     }
     overlay.showToast(isCollect ? '取消收藏成功' : '收藏成功');
@@ -300,9 +281,9 @@ export class WordBookDetailLogic extends AdBaseController {
   // ---- sound and the word card ----
 
   async playMp3Audio(wordUuid: string): Promise<void> {
-    const res = await HttpExtension.post(Api.wordAudio, { wordUuid, phoneticType: studyPhoneticType() });
+    const res = await wordAudio(wordUuid, studyPhoneticType());
     if (!res.isSuccess) {
-      toastFailure(res.msg);
+      toastFailure(res);
       return;
     }
     const url = AudioResult.fromJson((res.data ?? {}) as Record<string, unknown>).url ?? '';

@@ -1,8 +1,8 @@
 /** Word-book selection: the category tree, the books of one top category in sections, the chip highlight. */
 import { ref, shallowRef } from 'vue';
 import { BaseController } from '@/common/base_controller';
-import { HttpExtension } from '@/network/http_extension';
-import { Api } from '@/network/api';
+import { bookList, categoryTree, setStudyPlan } from '@/network/requests/book_requests';
+import { toastFailure } from '@/network/toast_failure';
 import { WordBookListCategoryResult, WordBookListResult, type NestCategory, type WordBookListCellData } from '@/model/index';
 import { UserUtil } from '@/utils/user_util';
 import { overlay } from '@/core/overlay';
@@ -90,19 +90,19 @@ export class WordBookListLogic extends BaseController {
   }
 
   async obtainWordBookListCategory(): Promise<void> {
-    const res = await HttpExtension.post(Api.categoryTree, {}, true);
+    const res = await categoryTree();
     if (res.isSuccess) {
       const tree = res.decode(WordBookListCategoryResult.fromJson);
       if (tree) this.categoryList.value = tree.list ?? [];
     } else {
-      overlay.showToast(res.msg ?? '');
+      toastFailure(res);
     }
   }
 
   async obtainWordBookList(categoryUuid: string): Promise<void> {
-    const res = await HttpExtension.post(Api.bookList, { categoryUuid, page: 1, pageSize: 200 }, true);
+    const res = await bookList(categoryUuid);
     if (!res.isSuccess) {
-      overlay.showToast(res.msg ?? '');
+      toastFailure(res);
       return;
     }
     const books = res.decode(WordBookListResult.fromJson)?.list;
@@ -187,9 +187,9 @@ export class WordBookListLogic extends BaseController {
   }
 
   async settingWordBookStudyGoal(bookUuid: string, studyDayNum: number): Promise<void> {
-    const res = await HttpExtension.post(Api.bookSetStudy, { bookUuid, studyDayNum, isDefault: 1 }, true);
+    const res = await setStudyPlan(bookUuid, studyDayNum);
     if (!res.isSuccess) {
-      overlay.showToast(res.msg ?? '');
+      toastFailure(res);
       return;
     }
     await UserUtil.saveStudyPlanNums(studyDayNum);

@@ -9,11 +9,11 @@ import type { RouteArgs } from '@/core/navigator';
 import { overlay } from '@/core/overlay';
 import { AudioPlayer } from '@/core/platform/audio';
 import { randomUuid } from '@/core/platform/device';
-import { HttpExtension } from '@/network/http_extension';
-import { Api } from '@/network/api';
+import { collectEntity, collectWord } from '@/network/requests/collect_requests';
+import { toastFailure } from '@/network/toast_failure';
 import type { CollectListBean, InterpretList, SpeechList } from '@/model';
 import { WordSections, findWordDetail, type SectionName } from '@/pages/home/answer/word_sections';
-import { CollectGuard, collectIntoNotebook, toastFailure } from '@/pages/home/session/collect_flow';
+import { CollectGuard, collectIntoNotebook } from '@/pages/home/session/collect_flow';
 
 export class WordDetailLogic extends AdBaseController {
   readonly wordUuid = ref('');
@@ -98,12 +98,9 @@ export class WordDetailLogic extends AdBaseController {
 
   /** Notebook id -1 takes the word out: the body then carries no "customerBookId". */
   async collectWord(bookId: number, uuid: string): Promise<void> {
-    const body: Record<string, unknown> = bookId === -1 ? {} : { customerBookId: bookId };
-    body.entityUuid = uuid;
-    body.entityType = 'word';
-    const res = await HttpExtension.post(Api.collectCollect, body, true);
+    const res = await (bookId === -1 ? collectEntity(uuid, 'word') : collectWord(bookId, uuid));
     if (!res.isSuccess) {
-      toastFailure(res.msg);
+      toastFailure(res);
       return;
     }
     const wasCollected = this.isCollect.value;

@@ -6,8 +6,7 @@ import { ref, shallowRef, type Ref, type ShallowRef } from 'vue';
 import { BaseController } from '@/common/base_controller';
 import { navigator, type RouteArgs } from '@/core/navigator';
 import { overlay } from '@/core/overlay';
-import { HttpExtension } from '@/network/http_extension';
-import { Api } from '@/network/api';
+import { markSkilled } from '@/network/requests/word_requests';
 import type { StudyWord } from '@/model';
 import { kindOfType } from '@/pages/home/singleton/session_kind';
 import type { SessionEngine } from '@/pages/home/singleton/session_engine';
@@ -120,7 +119,7 @@ export class WordSpellLogic extends BaseController {
   async markKnow(close: () => void = () => {}): Promise<void> {
     const word = this.currentWord.value;
     const bookStudyId = this.engine?.bookStudyId ?? 0;
-    const res = await HttpExtension.post(Api.wordSkilled, { wordUuid: word?.uuid ?? null, bookStudyId }, true);
+    const res = await markSkilled(word?.uuid ?? null, bookStudyId);
     if (!isSkilled(res)) return;
     close();
     // A right spelling whose advance the dialog cancelled belongs to the word just marked:

@@ -1,6 +1,5 @@
 /** The phone-code login: a number, its SMS code, then the post-login steps. */
-import { Api } from '@/network/api';
-import { HttpExtension } from '@/network/http_extension';
+import { mobileLogin } from '@/network/requests/login_requests';
 import { PhoneCodeLogic } from '../phone_code';
 import { finishLogin } from '../post_login';
 
@@ -12,6 +11,6 @@ export class MoblieLogic extends PhoneCodeLogic {
   }
 
   goLogin(): Promise<void> {
-    return this.submitOnce(async (mobile, code) => finishLogin(await HttpExtension.post(Api.loginDoMobileLogin, { mobile, code }, true)));
+    return this.submitOnce(async (mobile, code) => finishLogin(await mobileLogin(mobile, code)));
   }
 }

@@ -10,9 +10,8 @@ import { navigator, type RouteArgs } from '@/core/navigator';
 import { overlay } from '@/core/overlay';
 import { AudioPlayer } from '@/core/platform/audio';
 import { CollectBookDetailListResult, type CollectDateList, type CollectWordList } from '@/model';
-import { Api } from '@/network/api';
-import { HttpExtension } from '@/network/http_extension';
-import { toastFailure } from '@/pages/home/session/collect_flow';
+import { collectWord, collectedWords } from '@/network/requests/collect_requests';
+import { toastFailure } from '@/network/toast_failure';
 import { ConfirmOnce } from '@/pages/mine/confirm_once';
 import { PagedList } from '@/widgets/pull_refresh_list/paged_list';
 
@@ -28,9 +27,9 @@ export class CollectBookDetailLogic extends BaseController {
   readonly isHideAll = ref(false);
   readonly isDescending = ref(true);
   private readonly list = new PagedList<CollectDateList, boolean>({
-    request: (_descending, page, pageSize) => HttpExtension.post(Api.collectList, this.body(String(page), String(pageSize)), true),
+    request: (_descending, page, pageSize) => collectedWords(this.bookId.value, this.sortBy(), page, pageSize),
     parse: (res) => res.decode(CollectBookDetailListResult.fromJson, { absentAsEmpty: true })?.list,
-    onFailure: (res) => toastFailure(res.msg),
+    onFailure: (res) => toastFailure(res),
     query: () => this.isDescending.value,
   });
   readonly groupList = this.list.rows;
@@ -63,15 +62,8 @@ export class CollectBookDetailLogic extends BaseController {
     return this.list.page;
   }
 
-  private body(page: string, pageSize: string) {
-    return {
-      type: 'word',
-      phoneticType: 'uk',
-      customerBookId: this.bookId.value,
-      sortBy: this.isDescending.value ? 'desc' : 'asc',
-      page,
-      pageSize,
-    };
+  private sortBy(): string {
+    return this.isDescending.value ? 'desc' : 'asc';
   }
 
   async messageListRefresh(): Promise<void> {
@@ -122,9 +114,9 @@ export class CollectBookDetailLogic extends BaseController {
   }
 
   async cancleCollectWord(uuid: string): Promise<void> {
-    const res = await HttpExtension.post(Api.collectCollect, { customerBookId: this.bookId.value, entityUuid: uuid, entityType: 'word' }, true);
+    const res = await collectWord(this.bookId.value, uuid);
     if (!res.isSuccess) {
-      toastFailure(res.msg);
+      toastFailure(res);
       return;
     }
     overlay.showToast('取消成功');

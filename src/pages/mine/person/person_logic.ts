@@ -10,8 +10,8 @@ import { phoneBound } from '@/common/app_signals';
 import { navigator } from '@/core/navigator';
 import { overlay } from '@/core/overlay';
 import { UserInfoResult } from '@/model';
-import { Api } from '@/network/api';
-import { HttpExtension } from '@/network/http_extension';
+import { updateBirthday, updateGender, updateRole } from '@/network/requests/login_requests';
+import { toastFailure } from '@/network/toast_failure';
 import { UserUtil } from '@/utils/user_util';
 import { showRoleDialog, showSexSelectDialog } from '@/widgets/my_alert';
 import { showBirthdayPickerSheet } from './birthday_picker_sheet';
@@ -76,9 +76,9 @@ export class PersonLogic extends BaseController {
   }
 
   async updateSexInfo(gender: number): Promise<void> {
-    const res = await HttpExtension.post(Api.customerUpdate, { gender: String(gender) }, true);
+    const res = await updateGender(gender);
     if (!res.isSuccess) {
-      overlay.showToast(res.msg ?? '');
+      toastFailure(res);
       return;
     }
     this.genderLabel.value = genderName(gender);
@@ -92,9 +92,9 @@ export class PersonLogic extends BaseController {
 
   /** `birthday` as yyyy-MM-dd. */
   async updateBirthInfo(birthday: string): Promise<void> {
-    const res = await HttpExtension.post(Api.customerUpdate, { birthday }, true);
+    const res = await updateBirthday(birthday);
     if (!res.isSuccess) {
-      overlay.showToast(res.msg ?? '');
+      toastFailure(res);
       return;
     }
     const info = res.decode(UserInfoResult.fromJson);
@@ -107,9 +107,9 @@ export class PersonLogic extends BaseController {
   async updateRoleInfo(name: string): Promise<void> {
     const code = Number(roleCode(name) ?? 0);
     if (code === 0) return;
-    const res = await HttpExtension.post(Api.customerUpdate, { role: String(code) }, true);
+    const res = await updateRole(String(code), true);
     if (!res.isSuccess) {
-      overlay.showToast(res.msg ?? '');
+      toastFailure(res);
       return;
     }
     this.roleLabel.value = name;

@@ -2,8 +2,8 @@
 import { phoneBound } from '@/common/app_signals';
 import { navigator, type StackEntry } from '@/core/navigator';
 import { overlay } from '@/core/overlay';
-import { Api } from '@/network/api';
-import { HttpExtension } from '@/network/http_extension';
+import { bindMobile } from '@/network/requests/login_requests';
+import { toastFailure } from '@/network/toast_failure';
 import { PhoneCodeLogic } from '@/pages/login/phone_code';
 import { UserUtil } from '@/utils/user_util';
 
@@ -24,9 +24,9 @@ export class PhoneLogic extends PhoneCodeLogic {
 
   bindNewPhone(): Promise<void> {
     return this.submitOnce(async (mobile, code) => {
-      const res = await HttpExtension.post(Api.customerBindMobile, { mobile, code }, true);
+      const res = await bindMobile(mobile, code);
       if (!res.isSuccess) {
-        overlay.showToast(res.msg ?? '');
+        toastFailure(res);
         return false;
       }
       const info = UserUtil.getUserInfo();

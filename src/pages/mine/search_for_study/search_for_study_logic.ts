@@ -7,9 +7,8 @@ import { ref, shallowRef } from 'vue';
 import { BaseController } from '@/common/base_controller';
 import { navigator, type RouteArgs } from '@/core/navigator';
 import { AlredyStudyListResult, type AlredyStudyListBean } from '@/model';
-import { Api } from '@/network/api';
-import { HttpExtension } from '@/network/http_extension';
-import { toastFailure } from '@/pages/home/session/collect_flow';
+import { searchStudyRecords } from '@/network/requests/word_requests';
+import { toastFailure } from '@/network/toast_failure';
 
 const TYPE_TAGS: Record<string, string> = { STUDY: '已学', REVIEW: '已复习', SKILLED: '已标熟' };
 
@@ -59,15 +58,10 @@ export class SearchForStudyLogic extends BaseController {
 
   async getAllStudy(keyword: string): Promise<void> {
     const request = ++this.latestRequest;
-    const res = await HttpExtension.post(Api.studyList, {
-      studyType: this.studyType.value,
-      queryType: this.fromType.value === 'all' ? 'ALL' : 'LATE',
-      phoneticType: 'uk',
-      spelling: keyword,
-    });
+    const res = await searchStudyRecords(this.studyType.value, this.fromType.value === 'all' ? 'ALL' : 'LATE', keyword);
     if (request !== this.latestRequest) return;
     if (!res.isSuccess) {
-      toastFailure(res.msg);
+      toastFailure(res);
       return;
     }
     const found = res.decode(AlredyStudyListResult.fromJson, { absentAsEmpty: true });

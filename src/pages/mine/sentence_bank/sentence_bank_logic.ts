@@ -7,9 +7,8 @@ import { AdBaseController } from '@/common/ad_base_controller';
 import { overlay } from '@/core/overlay';
 import { randomUuid } from '@/core/platform/device';
 import { SentenceListResult, type SentenceListBean } from '@/model';
-import { Api } from '@/network/api';
-import { HttpExtension } from '@/network/http_extension';
-import { toastFailure } from '@/pages/home/session/collect_flow';
+import { cancelCollects, collectedExamples } from '@/network/requests/collect_requests';
+import { toastFailure } from '@/network/toast_failure';
 import { ConfirmOnce } from '@/pages/mine/confirm_once';
 import { PagedList } from '@/widgets/pull_refresh_list/paged_list';
 
@@ -60,14 +59,10 @@ export class SentenceBankLogic extends AdBaseController {
 
   private pagedList(kind: Kind): PagedList<SentenceListBean> {
     return new PagedList({
-      request: (_query, page, pageSize) => this.postList(kind, String(page), String(pageSize)),
+      request: (_query, page, pageSize) => collectedExamples(kind, page, pageSize, true),
       parse: (res) => this.tickAllIfSelected(res.decode(SentenceListResult.fromJson, { absentAsEmpty: true })?.list),
-      onFailure: (res) => toastFailure(res.msg),
+      onFailure: (res) => toastFailure(res),
     });
-  }
-
-  private postList(kind: Kind, page: string, pageSize: string) {
-    return HttpExtension.post(Api.collectList, { type: kind, phoneticType: 'uk', sortBy: 'desc', page, pageSize }, true);
   }
 
   /** Rows that arrive while all are selected come ticked. */
@@ -144,9 +139,9 @@ export class SentenceBankLogic extends AdBaseController {
   }
 
   async cancleCollect(entityType: Kind, ids: string): Promise<void> {
-    const res = await HttpExtension.post(Api.collectBatchCancel, { entityUuidsStr: ids, entityType }, true);
+    const res = await cancelCollects(ids, entityType);
     if (!res.isSuccess) {
-      toastFailure(res.msg);
+      toastFailure(res);
       return;
     }
     // The deleted rows leave at once: a failed reload must not show them again.

@@ -9,8 +9,7 @@ import { GlobalConfig } from '@/config/global_config';
 import { navigator } from '@/core/navigator';
 import { overlay } from '@/core/overlay';
 import { LoginResult } from '@/model/login_result';
-import { Api } from '@/network/api';
-import { HttpExtension } from '@/network/http_extension';
+import { registerTourist, unregisterAccount } from '@/network/requests/login_requests';
 import type { ResponseData } from '@/network/result_data';
 import { WordReviewSingleton } from '@/pages/home/singleton/word_review_singleton';
 import { WordStudySingleton } from '@/pages/home/singleton/word_study_singleton';
@@ -24,9 +23,9 @@ export const UNREGISTER_CONTENT = '是否确认注销账号？注销后您在浏
 /** The shell is shown again a moment after the switch. */
 export const BACK_TO_MAIN_MS = 200;
 
-async function postSafely(path: string): Promise<ResponseData | undefined> {
+async function postSafely(send: () => Promise<ResponseData>): Promise<ResponseData | undefined> {
   try {
-    return await HttpExtension.post(path, {}, true);
+    return await send();
   } catch {
     return undefined;
   }
@@ -78,7 +77,7 @@ export class SettingLogic extends BaseController {
   async loginOut(): Promise<void> {
     if (this.locked) return;
     this.locked = true;
-    const res = await postSafely(Api.loginDoRegisterTourist);
+    const res = await postSafely(() => registerTourist(true));
     const tourist = res?.isSuccess ? touristOf(res) : undefined;
     if (!tourist || !(await this.becomeTourist(tourist))) this.locked = false;
   }
@@ -86,7 +85,7 @@ export class SettingLogic extends BaseController {
   async unregister(): Promise<void> {
     if (this.locked) return;
     this.locked = true;
-    const res = await postSafely(Api.centerUnregister);
+    const res = await postSafely(unregisterAccount);
     const tourist = res?.isSuccess ? touristOf(res) : undefined;
     if (!tourist) {
       const msg = res && !res.isSuccess ? res.msg : null;

@@ -12,9 +12,10 @@ import { wordListsChanged } from '@/common/app_signals';
 import { navigator } from '@/core/navigator';
 import { randomUuid } from '@/core/platform/device';
 import { AlredyStudyListResult, type AlredyStudyListBean, type CollectListBean } from '@/model';
-import { Api } from '@/network/api';
-import { HttpExtension } from '@/network/http_extension';
-import { CollectGuard, collectIntoNotebook, toastFailure } from '@/pages/home/session/collect_flow';
+import { collectEntity, collectWord } from '@/network/requests/collect_requests';
+import { countStudyRecords, markSkilled, studyRecordsPage } from '@/network/requests/word_requests';
+import { toastFailure } from '@/network/toast_failure';
+import { CollectGuard, collectIntoNotebook } from '@/pages/home/session/collect_flow';
 import { SpeakerSingleton } from '@/pages/home/singleton/speaker_singleton';
 import { showExitDialog } from '@/widgets/my_alert';
 import { MARK_KNOWN, UNMARK_KNOWN } from '@/pages/home/widgets/mark_known_texts';
@@ -24,8 +25,6 @@ export type StudyType = 'STUDY' | 'REVIEW' | 'SKILLED';
 
 export const STUDY_TYPES: readonly StudyType[] = ['STUDY', 'REVIEW', 'SKILLED'];
 export const TAB_TITLES = ['学习', '复习', '标熟单词'] as const;
-
-type Body = Record<string, unknown>;
 
 /** What a list reply must still match when it arrives: the tab's type and the title. */
 interface ListQuery {
@@ -37,9 +36,9 @@ export abstract class StudyRecordsLogic extends AdBaseController {
   readonly tabIndex = ref(0);
   readonly title: Ref<string>;
   private readonly list = new PagedList<AlredyStudyListBean, ListQuery>({
-    request: ({ type, title }, page, pageSize) => this.postList(type, title, String(page), String(pageSize)),
+    request: ({ type, title }, page, pageSize) => studyRecordsPage(type, this.period(title), page, pageSize),
     parse: (res) => res.decode(AlredyStudyListResult.fromJson, { absentAsEmpty: true })?.list,
-    onFailure: (res) => toastFailure(res.msg),
+    onFailure: (res) => toastFailure(res),
     query: () => ({ type: STUDY_TYPES[this.tabIndex.value] ?? 'SKILLED', title: this.title.value }),
     sameQuery: (a, b) => a.type === b.type && a.title === b.title,
   });
@@ -84,19 +83,6 @@ export abstract class StudyRecordsLogic extends AdBaseController {
     this.requestCounts(this.title.value, STUDY_TYPES);
   }
 
-  protected body(studyType: StudyType, title: string, rest: Body): Body {
-    const { queryType, studyDate, dateLast } = this.period(title);
-    const body: Body = { studyType, queryType, phoneticType: 'uk' };
-    if (studyDate !== undefined && !dateLast) body.studyDate = studyDate;
-    Object.assign(body, rest);
-    if (studyDate !== undefined && dateLast) body.studyDate = studyDate;
-    return body;
-  }
-
-  private postList(studyType: StudyType, title: string, page: string, pageSize: string) {
-    return HttpExtension.post(Api.studyList, this.body(studyType, title, { page, pageSize, sortBy: 'desc' }), true);
-  }
-
   async messageListRefresh(): Promise<void> {
     await this.list.refresh();
   }
@@ -129,10 +115,10 @@ export abstract class StudyRecordsLogic extends AdBaseController {
 
   /** A count-only query; dropped when the title changed while it was under way. */
   protected async fetchCount(type: StudyType, title: string): Promise<void> {
-    const res = await HttpExtension.post(Api.studyList, this.body(type, title, { page: '0', pageSize: '0' }));
+    const res = await countStudyRecords(type, this.period(title));
     if (this.title.value !== title) return;
     if (!res.isSuccess) {
-      toastFailure(res.msg);
+      toastFailure(res);
       return;
     }
     const total = res.decode(AlredyStudyListResult.fromJson, { absentAsEmpty: true })?.total ?? 0;
@@ -173,13 +159,13 @@ export abstract class StudyRecordsLogic extends AdBaseController {
   }
 
   private postSkilled(bookStudyId: number, wordUuid: string) {
-    return HttpExtension.post(Api.wordSkilled, { wordUuid, bookStudyId }, true);
+    return markSkilled(wordUuid, bookStudyId);
   }
 
   async getSkilled(bookStudyId: number, wordUuid: string): Promise<void> {
     const res = await this.postSkilled(bookStudyId, wordUuid);
     if (!res.isSuccess) {
-      toastFailure(res.msg);
+      toastFailure(res);
       return;
     }
     const title = this.title.value;
@@ -195,7 +181,7 @@ export abstract class StudyRecordsLogic extends AdBaseController {
   async cancleSkilled(bookStudyId: number, wordUuid: string): Promise<void> {
     const res = await this.postSkilled(bookStudyId, wordUuid);
     if (!res.isSuccess) {
-      toastFailure(res.msg);
+      toastFailure(res);
       return;
     }
     const title = this.title.value;
@@ -229,12 +215,9 @@ export abstract class StudyRecordsLogic extends AdBaseController {
    * word as they are now, wherever a reload moved them meanwhile.
    */
   async collectWord(bookId: number, wordUuid: string, _index: number): Promise<void> {
-    const body: Body = bookId === -1 ? {} : { customerBookId: bookId };
-    body.entityUuid = wordUuid;
-    body.entityType = 'word';
-    const res = await HttpExtension.post(Api.collectCollect, body, true);
+    const res = await (bookId === -1 ? collectEntity(wordUuid, 'word') : collectWord(bookId, wordUuid));
     if (!res.isSuccess) {
-      toastFailure(res.msg);
+      toastFailure(res);
       return;
     }
     for (const row of this.wordList.value) if (row.uuid === wordUuid) row.is_collect = !(row.is_collect ?? false);

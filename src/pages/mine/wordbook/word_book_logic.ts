@@ -9,9 +9,8 @@ import { navigator } from '@/core/navigator';
 import { overlay } from '@/core/overlay';
 import { randomUuid } from '@/core/platform/device';
 import { CollectListAllResult, type CollectListBean } from '@/model';
-import { Api } from '@/network/api';
-import { HttpExtension } from '@/network/http_extension';
-import { toastFailure } from '@/pages/home/session/collect_flow';
+import { collectBooks, createCollectBook, deleteCollectBook } from '@/network/requests/collect_requests';
+import { toastFailure } from '@/network/toast_failure';
 import { showAddInputDialog, showExitDialog } from '@/widgets/my_alert';
 
 export const MAX_BOOKS = 5;
@@ -28,9 +27,9 @@ export class WordBookLogic extends AdBaseController {
   }
 
   async getWordBookList(): Promise<void> {
-    const res = await HttpExtension.post(Api.collectBookList, {}, true);
+    const res = await collectBooks(true);
     if (!res.isSuccess) {
-      toastFailure(res.msg);
+      toastFailure(res);
       return;
     }
     const books = res.decode(CollectListAllResult.fromJson, { absentAsEmpty: true });
@@ -38,16 +37,16 @@ export class WordBookLogic extends AdBaseController {
   }
 
   async addWordBook(name: string): Promise<void> {
-    const res = await HttpExtension.post(Api.collectCreateBook, { bookName: name }, true);
-    if (!res.isSuccess) toastFailure(res.msg);
+    const res = await createCollectBook(name);
+    if (!res.isSuccess) toastFailure(res);
     // A refusal (a sixth book, a name in use) means the list shown was out of date.
     void this.getWordBookList();
   }
 
   async delWordBook(id: number): Promise<void> {
-    const res = await HttpExtension.post(Api.collectDelBook, { bookId: String(id) }, true);
+    const res = await deleteCollectBook(id);
     if (!res.isSuccess) {
-      toastFailure(res.msg);
+      toastFailure(res);
       return;
     }
     void this.getWordBookList();
