@@ -2,7 +2,7 @@
 import { ref, shallowRef } from 'vue';
 import dayjs from 'dayjs';
 import { BaseController } from '@/common/base_controller';
-import { navigator, type RouteArgs } from '@/core/navigator';
+import { navigator, type PageArgs } from '@/core/navigator';
 import { HttpExtension } from '@/network/http_extension';
 import { Api } from '@/network/api';
 import { StudyCalendarResult } from '@/model';
@@ -21,15 +21,14 @@ export class StudyCompleteLogic extends BaseController {
   readonly type = ref('');
   readonly calendarResult = shallowRef<StudyCalendarResult | undefined>(undefined);
 
-  constructor(private readonly args: RouteArgs) {
+  constructor(private readonly args: PageArgs<'/study_complete'>) {
     super();
   }
 
   override onInit(): void {
     super.onInit();
     void this.obtainStudyCalendarData();
-    const type = this.args.type;
-    this.type.value = typeof type === 'string' ? type : '';
+    this.type.value = this.args.type ?? '';
   }
 
   async obtainStudyCalendarData(): Promise<void> {

@@ -5,7 +5,7 @@
 import { ref, shallowRef, triggerRef } from 'vue';
 import { AdBaseController } from '@/common/ad_base_controller';
 import { wordListsChanged } from '@/common/app_signals';
-import { navigator, type RouteArgs } from '@/core/navigator';
+import { navigator, type PageArgs } from '@/core/navigator';
 import { overlay } from '@/core/overlay';
 import { randomUuid } from '@/core/platform/device';
 import { HttpExtension } from '@/network/http_extension';
@@ -23,12 +23,6 @@ export const KNOWN_TAB = 3;
 const PAGE_SIZE = 10;
 
 const noop = (): void => {};
-
-function readId(v: unknown): number {
-  if (typeof v === 'number' && Number.isFinite(v)) return Math.trunc(v);
-  if (typeof v === 'string' && /^-?\d+$/.test(v)) return Number(v);
-  return 0;
-}
 
 function rowsOf(res: ResponseData): StudyHistoryWord[] {
   return StudyCalendarSpecialDayResult.fromJson((res.data ?? {}) as Record<string, unknown>).list;
@@ -58,14 +52,14 @@ export class WordBookDetailLogic extends AdBaseController {
   private rowsAsc = true;
   private dropListsChanged: () => void = noop;
 
-  constructor(private readonly args: RouteArgs) {
+  constructor(private readonly args: PageArgs<'/word_book_detail'>) {
     super();
   }
 
   override onInit(): void {
     super.onInit();
-    this.planId = readId(this.args.id);
-    this.bookUuid = typeof this.args.bookUuid === 'string' ? this.args.bookUuid : '';
+    this.planId = this.args.id ?? 0;
+    this.bookUuid = this.args.bookUuid ?? '';
     this.dropListsChanged = wordListsChanged.subscribe(() => this.messageListRefresh());
     void this.wordBookPlanDetail(this.planId);
     void this.messageListRefresh();

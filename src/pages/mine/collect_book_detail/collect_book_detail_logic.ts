@@ -6,7 +6,7 @@
 import { ref, shallowRef, triggerRef } from 'vue';
 import { BaseController } from '@/common/base_controller';
 import { collectBooksChanged, wordListsChanged } from '@/common/app_signals';
-import { navigator, type RouteArgs } from '@/core/navigator';
+import { navigator, type PageArgs } from '@/core/navigator';
 import { overlay } from '@/core/overlay';
 import { AudioPlayer } from '@/core/platform/audio';
 import { CollectBookDetailListResult, type CollectDateList, type CollectWordList } from '@/model';
@@ -16,10 +16,6 @@ import { toastFailure } from '@/pages/home/session/collect_flow';
 import { ConfirmOnce } from '@/pages/mine/confirm_once';
 
 export const PAGE_SIZE = 10;
-
-function int(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : 0;
-}
 
 interface Stamp {
   generation: number;
@@ -42,16 +38,16 @@ export class CollectBookDetailLogic extends BaseController {
   private readonly cancelOnce = new ConfirmOnce();
   private dropSignal: (() => void) | undefined;
 
-  constructor(private readonly args: RouteArgs) {
+  constructor(private readonly args: PageArgs<'/mine/collect_book_detail'>) {
     super();
   }
 
   override onInit(): void {
     super.onInit();
-    this.bookId.value = int(this.args.bookId);
-    this.bookName.value = typeof this.args.bookName === 'string' ? this.args.bookName : '';
-    this.bookIndex.value = int(this.args.bookIndex);
-    this.totalNums.value = Math.max(0, int(this.args.totalNums));
+    this.bookId.value = this.args.bookId ?? 0;
+    this.bookName.value = this.args.bookName ?? '';
+    this.bookIndex.value = this.args.bookIndex ?? 0;
+    this.totalNums.value = Math.max(0, this.args.totalNums ?? 0);
     this.dropSignal = wordListsChanged.subscribe(() => this.messageListRefresh());
     void this.messageListRefresh();
   }
