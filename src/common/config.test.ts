@@ -24,7 +24,7 @@ import { SpUtil } from '@/utils/sp_util';
 import { LogUtil } from '@/utils/log_util';
 import { overlay } from '@/core/overlay';
 import { memoryPrefs } from '@/core/platform/prefs';
-import { navigator } from '@/core/navigator';
+import { anyRouteNavigator as navigator } from '@/test/any_route';
 
 beforeEach(() => {
   navigator.reset();

@@ -2,7 +2,8 @@ import { describe, it, expect, vi } from 'vitest';
 import { defineComponent, h, nextTick } from 'vue';
 import { flushPromises, mount } from '@vue/test-utils';
 import StackView from './StackView.vue';
-import { navigator, type Binding } from './navigator';
+import type { Binding } from './navigator';
+import { anyRouteNavigator as navigator } from '@/test/any_route';
 
 const page = (text: string) => defineComponent({ render: () => h('p', { class: 'content' }, text) });
 const dialog = defineComponent({ render: () => h('div', { class: 'dialog' }, '对话框') });

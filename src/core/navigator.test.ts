@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent } from 'vue';
-import { navigator, PAGE_LOAD_FAILED, type Binding, type RouteArgs, type RouteDef, type StackEntry } from './navigator';
+import { PAGE_LOAD_FAILED, type Binding, type RouteArgs, type RouteDef, type StackEntry } from './navigator';
+// Its routes are its own, not the app's.
+import { anyRouteNavigator as navigator } from '@/test/any_route';
 import { registry } from './registry';
 import { Controller } from './controller';
 import { overlay } from './overlay';

@@ -6,7 +6,7 @@
  * code cannot load is taken off the stack again with a toast, unless it is the only page: then
  * it stays and offers to load again, so the screen is never left empty.
  */
-import { shallowRef, triggerRef, markRaw, type Component } from 'vue';
+import { shallowRef, triggerRef, markRaw, type AllowedComponentProps, type Component, type ComponentCustomProps, type VNodeProps } from 'vue';
 import { registry } from './registry';
 import { overlay } from './overlay';
 import { logError } from './log';
@@ -15,6 +15,41 @@ import { preloadImages } from './images';
 import { hideLaunchScreen } from './launch_screen';
 
 export type RouteArgs = Record<string, unknown>;
+
+/**
+ * The arguments of every route, by name. The app declares its routes by augmenting this
+ * interface, so that the core imports nothing of the app while navigation takes only the
+ * declared names, each with its own arguments.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface RouteArgsMap {}
+
+/** A route the app declared. */
+export type RouteName = keyof RouteArgsMap & string;
+
+/** The arguments a route takes. */
+export type ArgsOf<N extends RouteName> = RouteArgsMap[N];
+
+/** What the page of route `N` reads: any key may still be missing (a test, an older caller), so each gets its default. */
+export type PageArgs<N extends RouteName> = Partial<ArgsOf<N>>;
+
+/** The arguments of a route that takes none. */
+export type NoArgs = Record<string, never>;
+
+/** The props of a dialog or sheet component, without those Vue lets every component take. */
+export type PropsOf<C> = C extends new (...args: never) => { $props: infer P }
+  ? Omit<NonNullable<P>, keyof VNodeProps | keyof AllowedComponentProps | keyof ComponentCustomProps>
+  : C extends (props: infer P, ...rest: never) => unknown
+    ? P
+    : Record<string, unknown>;
+
+/** What follows the component when a dialog or sheet opens; the props only when it requires some. */
+type OverlayArgs<C> =
+  object extends PropsOf<C>
+    ? [props?: PropsOf<C>, options?: OverlayOptions, name?: string, binding?: Binding]
+    : [props: PropsOf<C>, options?: OverlayOptions, name?: string, binding?: Binding];
+
+type LooseOverlayArgs = [props?: Record<string, unknown>, options?: OverlayOptions, name?: string, binding?: Binding];
 
 /**
  * Registers the controllers of a route, dialog or sheet; runs synchronously so they belong
@@ -31,8 +66,8 @@ export const PAGE_LOAD_RETRY = '重试';
 
 type Lazy<T> = () => Promise<T | { default: T }>;
 
-export interface RouteDef {
-  name: string;
+export interface RouteDef<N extends string = string> {
+  name: N;
   /** The page view, usually a lazy import. */
   page: Lazy<Component>;
   /** The route's binding, loaded with the page. */
@@ -129,7 +164,7 @@ function freeTag(): string {
   }
 }
 
-function makePage(def: RouteDef, args: RouteArgs | undefined): StackEntry {
+function makePage(def: RouteDef, args: object | undefined): StackEntry {
   let resolveReady!: () => void;
   const whenReady = new Promise<void>((r) => (resolveReady = r));
   const entry: StackEntry = {
@@ -206,7 +241,7 @@ function lookup(name: string): RouteDef | undefined {
   return def;
 }
 
-function pushPage(def: RouteDef, args: RouteArgs | undefined, removeBefore: (s: StackEntry[]) => StackEntry[]): StackEntry {
+function pushPage(def: RouteDef, args: object | undefined, removeBefore: (s: StackEntry[]) => StackEntry[]): StackEntry {
   const entry = makePage(def, args);
   const doomed = removeBefore(stack());
   stackRef.value = [...stack(), entry];
@@ -263,7 +298,7 @@ export const navigator = {
    * Starts fetching a route's code and first images ahead of opening it; a failure shows when
    * it is opened.
    */
-  preload(name: string): void {
+  preload(name: RouteName): void {
     const def = routes.get(name);
     if (!def) return;
     void Promise.all([def.page(), def.binding?.()]).catch(() => {});
@@ -294,14 +329,14 @@ export const navigator = {
   },
 
   /** open: pushes, unless the route is already the current page. */
-  toNamed(name: string, args?: RouteArgs): StackEntry | undefined {
+  toNamed<N extends RouteName>(name: N, args?: ArgsOf<N>): StackEntry | undefined {
     const def = lookup(name);
     if (!def || topPage()?.name === name) return undefined;
     return pushPage(def, args, () => []);
   },
 
   /** replace: swaps the current page (and what lies above it), unless it is the same route. */
-  offNamed(name: string, args?: RouteArgs): StackEntry | undefined {
+  offNamed<N extends RouteName>(name: N, args?: ArgsOf<N>): StackEntry | undefined {
     const def = lookup(name);
     const current = topPage();
     if (!def || current?.name === name) return undefined;
@@ -309,7 +344,7 @@ export const navigator = {
   },
 
   /** open alone: pushes and removes every other entry. */
-  offAllNamed(name: string, args?: RouteArgs): StackEntry | undefined {
+  offAllNamed<N extends RouteName>(name: N, args?: ArgsOf<N>): StackEntry | undefined {
     const def = lookup(name);
     if (!def) return undefined;
     return pushPage(def, args, (s) => [...s]);
@@ -319,7 +354,7 @@ export const navigator = {
    * open over "/main": pushes and removes every entry above the topmost "/main"
    * (everything when there is no "/main").
    */
-  openOverMain(name: string, args?: RouteArgs, until = '/main'): StackEntry | undefined {
+  openOverMain<N extends RouteName>(name: N, args?: ArgsOf<N>, until = '/main'): StackEntry | undefined {
     const def = lookup(name);
     if (!def) return undefined;
     return pushPage(def, args, (s) => {
@@ -369,18 +404,14 @@ export const navigator = {
   },
 
   /** Opens a dialog; its binding, if any, registers the dialog's own controllers under its entry. */
-  showDialog(component: Component, props: Record<string, unknown> = {}, options: OverlayOptions = {}, name?: string, binding?: Binding): StackEntry {
+  showDialog<C extends Component>(component: C, ...args: OverlayArgs<C>): StackEntry {
+    const [props = {}, options = {}, name, binding] = args as LooseOverlayArgs;
     return pushOverlay('dialog', component, props, options, name, binding);
   },
 
   /** Opens a bottom sheet; its binding, if any, registers the sheet's own controllers under its entry. */
-  showBottomSheet(
-    component: Component,
-    props: Record<string, unknown> = {},
-    options: OverlayOptions = {},
-    name?: string,
-    binding?: Binding,
-  ): StackEntry {
+  showBottomSheet<C extends Component>(component: C, ...args: OverlayArgs<C>): StackEntry {
+    const [props = {}, options = {}, name, binding] = args as LooseOverlayArgs;
     return pushOverlay('sheet', component, props, options, name, binding);
   },
 

@@ -12,6 +12,7 @@ vi.mock('@/core/platform/http', () => ({
 
 import { GlobalConfig } from '@/config/global_config';
 import { navigator, type RouteArgs, type StackEntry } from '@/core/navigator';
+import { anyRouteNavigator } from '@/test/any_route';
 import { registry } from '@/core/registry';
 import { memoryPrefs } from '@/core/platform/prefs';
 import { HttpExtension } from '@/network/http_extension';
@@ -65,8 +66,8 @@ describe("a screen's controller reads the arguments of its own route", () => {
   ])('%s, even when its view loads after another page was pushed over it', async (name, own, other, read, expected) => {
     const loadView = withSlowView(name);
     await navigator.offAllNamed('/main')!.whenReady;
-    const entry = navigator.toNamed(name, own())!;
-    await navigator.toNamed('/over', other())!.whenReady;
+    const entry = anyRouteNavigator.toNamed(name, own())!;
+    await anyRouteNavigator.toNamed('/over', other())!.whenReady;
     loadView();
     await entry.whenReady;
     // The view creates the controller on its first lookup, now under another top page.
@@ -79,7 +80,7 @@ describe('the web page', () => {
     navigator.setRoutes([plain('/main'), plain('/over'), { ...real('/webView'), page: async () => Empty }]);
     await navigator.offAllNamed('/main')!.whenReady;
     const first = navigator.toNamed('/webView', { webUrl: agreement() })!;
-    navigator.toNamed('/over');
+    anyRouteNavigator.toNamed('/over');
     const second = navigator.toNamed('/webView', { webUrl: policy() })!;
     await Promise.all(navigator.stack.map((e) => e.whenReady));
     expect(second.tag).not.toBe(first.tag);

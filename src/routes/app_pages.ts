@@ -1,5 +1,5 @@
 /** The route table. Pages and bindings load with their route. */
-import type { RouteDef } from '@/core/navigator';
+import type { RouteDef, RouteName } from '@/core/navigator';
 import { loadAfresh } from '@/core/fresh_import';
 import { preloadLaterChunks } from '@/core/launch_screen';
 import { ImageUtils } from '@/utils/image_utils';
@@ -24,9 +24,9 @@ export const MAIN_FIRST_IMAGES = [
 export class AppPages {
   static readonly INITIAL = '/splash';
 
-  private static _pages: RouteDef[] | undefined;
+  private static _pages: RouteDef<RouteName>[] | undefined;
 
-  static get pages(): RouteDef[] {
+  static get pages(): RouteDef<RouteName>[] {
     if (!AppPages._pages) {
       AppPages._pages = [
         {

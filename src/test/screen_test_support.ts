@@ -7,7 +7,7 @@
 import { h } from 'vue';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { vi } from 'vitest';
-import { navigator } from '@/core/navigator';
+import { navigator, type ArgsOf, type RouteName } from '@/core/navigator';
 import StackView from '@/core/StackView.vue';
 import { AppPages } from '@/routes/app_pages';
 import { StudyWord } from '@/model';
@@ -75,7 +75,7 @@ export async function settle(): Promise<void> {
 }
 
 /** Opens a route and waits until its page shows. */
-export async function open(name: string, args?: Record<string, unknown>): Promise<void> {
+export async function open<N extends RouteName>(name: N, args?: ArgsOf<N>): Promise<void> {
   const entry = navigator.toNamed(name, args);
   await entry?.whenReady;
   await settle();

@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { mount } from '@vue/test-utils';
-import { navigator, type StackEntry } from '@/core/navigator';
+import type { StackEntry } from '@/core/navigator';
+import { anyRouteNavigator as navigator } from '@/test/any_route';
 import { ENTRY_KEY } from '@/core/route_view';
 import MyNavBar from './MyNavBar.vue';
 import WrapTouchOut from './WrapTouchOut.vue';

@@ -14,7 +14,7 @@ import { ModifyWordBookResult, StudyCalendarResult, type WordBookPlanDefault } f
 import { UserUtil } from '@/utils/user_util';
 import { GroMoreUtils } from '@/utils/gromore_utils';
 import { overlay } from '@/core/overlay';
-import { navigator } from '@/core/navigator';
+import { navigator, type RouteName } from '@/core/navigator';
 import { afterNextPaint } from '@/core/frames';
 import { w } from '@/core/screen';
 import { randomUuid } from '@/core/platform/device';
@@ -205,7 +205,7 @@ export class HomeLogic extends AdBaseController {
   }
 
   /** The new-word and sentence books belong to an account: a tourist is sent to log in. */
-  openCollection(route: string): void {
+  openCollection(route: RouteName): void {
     if (this.isLogin.value) {
       navigator.toNamed(route);
       return;

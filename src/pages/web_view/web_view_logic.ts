@@ -8,7 +8,7 @@
 import { ref } from 'vue';
 import { GlobalConfig } from '@/config/global_config';
 import { Controller } from '@/core/controller';
-import type { RouteArgs } from '@/core/navigator';
+import type { PageArgs } from '@/core/navigator';
 import { overlay } from '@/core/overlay';
 import { openInAppBrowser } from '@/core/platform/browser';
 import { appOrigin, getText } from '@/core/platform/http';
@@ -16,10 +16,6 @@ import { LogUtil } from '@/utils/log_util';
 import { pageTitle } from './page_title';
 
 export const REFUSED_TOAST = '无法打开该页面';
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
 
 /** Origins of the pages the app itself links to. */
 function trustedOrigins(): Set<string> {
@@ -154,15 +150,14 @@ export class WebViewLogic extends Controller {
   readonly showTitle = ref('');
   webController!: WebViewController;
 
-  constructor(private readonly args: RouteArgs) {
+  constructor(private readonly args: PageArgs<'/webView'>) {
     super();
   }
 
   override onInit(): void {
-    this.webUrl = text(this.args.webUrl);
-    this.title = text(this.args.title);
-    const params = this.args.params;
-    this.params = params && typeof params === 'object' ? (params as Record<string, unknown>) : {};
+    this.webUrl = this.args.webUrl ?? '';
+    this.title = this.args.title ?? '';
+    this.params = this.args.params ?? {};
     this.showTitle.value = this.title;
     const controller = new WebViewController((title) => (this.showTitle.value = title));
     if (!controller.loadRequest(this.webUrl)) overlay.showToast(REFUSED_TOAST);

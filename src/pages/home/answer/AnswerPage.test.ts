@@ -5,7 +5,7 @@ vi.mock('@/network/http_extension', () => ({ HttpExtension: { post: vi.fn() } })
 vi.mock('@/core/overlay', () => ({ overlay: { showToast: vi.fn(), showLoading: vi.fn(), dismiss: vi.fn() } }));
 
 import { overlay } from '@/core/overlay';
-import { navigator } from '@/core/navigator';
+import { navigator, type ArgsOf } from '@/core/navigator';
 import { registry } from '@/core/registry';
 import { UserUtil } from '@/utils/user_util';
 import { StudySettingsBean } from '@/model';
@@ -48,7 +48,7 @@ const card = (over: Record<string, unknown> = {}) => ({
 });
 
 async function openCard(
-  args: Record<string, unknown> = { wordUuid: 'w1', progress: 3, totalCount: 10, bookStudyId: 7, path: 'study' },
+  args: ArgsOf<'/answer_page'> = { wordUuid: 'w1', progress: 3, totalCount: 10, bookStudyId: 7, path: 'study' },
 ): Promise<AnswerLogic> {
   wrapper = mountStack();
   await open('/word_study');

@@ -4,7 +4,7 @@
  */
 import { ref, shallowRef, type ShallowRef } from 'vue';
 import { BaseController } from '@/common/base_controller';
-import { navigator, type RouteArgs } from '@/core/navigator';
+import { navigator, type PageArgs } from '@/core/navigator';
 import { overlay } from '@/core/overlay';
 import { collectWord } from '@/network/requests/collect_requests';
 import { markSkilled } from '@/network/requests/word_requests';
@@ -20,14 +20,6 @@ import { ScreenTimers } from '@/pages/home/session/screen_timers';
 import { WordSections, findWordDetail, type SectionName } from './word_sections';
 import { showSettingsSheet } from '@/pages/home/widgets/study_settings_sheet';
 import { engineOf } from '@/pages/home/singleton/session_engines';
-
-function readInt(v: unknown): number {
-  return typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : 0;
-}
-
-function readText(v: unknown): string {
-  return typeof v === 'string' ? v : '';
-}
 
 export class AnswerLogic extends BaseController {
   wordUuid = '';
@@ -70,18 +62,18 @@ export class AnswerLogic extends BaseController {
     return this.prototypeGuard.isBusy;
   }
 
-  constructor(private readonly args: RouteArgs) {
+  constructor(private readonly args: PageArgs<'/answer_page'>) {
     super();
   }
 
   override onInit(): void {
     super.onInit();
     const args = this.args;
-    this.wordUuid = readText(args.wordUuid);
-    this.bookStudyId = readInt(args.bookStudyId);
-    this.progress.value = readInt(args.progress);
-    this.totalCount.value = readInt(args.totalCount);
-    this.path = readText(args.path);
+    this.wordUuid = args.wordUuid ?? '';
+    this.bookStudyId = args.bookStudyId ?? 0;
+    this.progress.value = args.progress ?? 0;
+    this.totalCount.value = args.totalCount ?? 0;
+    this.path = args.path ?? '';
     this.kind = kindOfAnswerPath(this.path);
     void this.getWordDetailData(this.wordUuid);
   }

@@ -4,6 +4,7 @@
  * The engine, the screens and the sheet are written once and take a kind; a kind is data
  * only, so everything may import it (`engineOf` finds a kind's engine).
  */
+import type { ArgsOf, RouteName } from '@/core/navigator';
 import { UserUtil } from '@/utils/user_util';
 
 export type SessionType = 'STUDY' | 'REVIEW';
@@ -27,7 +28,7 @@ export interface SessionKind {
   readonly type: SessionType;
   readonly stages: SessionStages;
   /** The question screen of each stage that walks the group. */
-  readonly questionRoutes: readonly string[];
+  readonly questionRoutes: readonly RouteName[];
   /** The answer card's `path`. */
   readonly answerPath: 'study' | 'review';
   readonly texts: {
@@ -46,9 +47,9 @@ export interface SessionKind {
   writeSaved(text: string): void;
   removeSaved(): void;
   /** Arguments of the spelling, session end and completion screens. */
-  spellArgs(): Record<string, unknown>;
-  endArgs(): Record<string, unknown>;
-  completeArgs(): Record<string, unknown>;
+  spellArgs(): ArgsOf<'/word_spell'>;
+  endArgs(): ArgsOf<'/study_end'>;
+  completeArgs(): ArgsOf<'/study_complete'>;
 }
 
 export const STUDY: SessionKind = {

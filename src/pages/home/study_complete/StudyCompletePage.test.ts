@@ -30,7 +30,7 @@ const calendar = {
 
 async function openComplete(type: string | undefined): Promise<void> {
   wrapper = mountStack();
-  await open('/study_complete', type === undefined ? {} : { type });
+  await open('/study_complete', type === undefined ? undefined : { type });
 }
 
 const page = () => topPage(wrapper);

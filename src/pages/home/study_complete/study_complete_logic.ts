@@ -2,7 +2,7 @@
 import { ref, shallowRef } from 'vue';
 import dayjs from 'dayjs';
 import { BaseController } from '@/common/base_controller';
-import { navigator, type RouteArgs } from '@/core/navigator';
+import { navigator, type PageArgs } from '@/core/navigator';
 import { studyCalendar } from '@/network/requests/word_requests';
 import { toastFailure } from '@/network/toast_failure';
 import { StudyCalendarResult } from '@/model';
@@ -20,15 +20,14 @@ export class StudyCompleteLogic extends BaseController {
   readonly type = ref('');
   readonly calendarResult = shallowRef<StudyCalendarResult | undefined>(undefined);
 
-  constructor(private readonly args: RouteArgs) {
+  constructor(private readonly args: PageArgs<'/study_complete'>) {
     super();
   }
 
   override onInit(): void {
     super.onInit();
     void this.obtainStudyCalendarData();
-    const type = this.args.type;
-    this.type.value = typeof type === 'string' ? type : '';
+    this.type.value = this.args.type ?? '';
   }
 
   async obtainStudyCalendarData(): Promise<void> {

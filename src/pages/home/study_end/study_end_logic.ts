@@ -1,20 +1,19 @@
 /** The session end screen: congratulations, then spelling (behind the rewarded ad) or the completion screen. */
 import { AdBaseController } from '@/common/ad_base_controller';
-import { navigator, type RouteArgs } from '@/core/navigator';
+import { navigator, type PageArgs } from '@/core/navigator';
 import { randomUuid } from '@/core/platform/device';
 import { REVIEW, kindOfType } from '@/pages/home/singleton/session_kind';
 
 export class StudyEndLogic extends AdBaseController {
   path = '';
 
-  constructor(private readonly args: RouteArgs) {
+  constructor(private readonly args: PageArgs<'/study_end'>) {
     super();
   }
 
   override onInit(): void {
     super.onInit();
-    const path = this.args.path;
-    this.path = typeof path === 'string' ? path : '';
+    this.path = this.args.path ?? '';
   }
 
   /** Any path but the study session's reads as the review's. */

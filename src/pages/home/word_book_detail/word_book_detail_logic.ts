@@ -5,7 +5,7 @@
 import { ref, shallowRef, triggerRef } from 'vue';
 import { AdBaseController } from '@/common/ad_base_controller';
 import { wordListsChanged } from '@/common/app_signals';
-import { navigator, type RouteArgs } from '@/core/navigator';
+import { navigator, type PageArgs } from '@/core/navigator';
 import { overlay } from '@/core/overlay';
 import { randomUuid } from '@/core/platform/device';
 import { studyPlan } from '@/network/requests/book_requests';
@@ -23,12 +23,6 @@ import { PagedList } from '@/widgets/pull_refresh_list/paged_list';
 
 export const TAB_TITLES = ['全部单词', '已学单词', '未学单词', '标熟单词'] as const;
 export const KNOWN_TAB = 3;
-
-function readId(v: unknown): number {
-  if (typeof v === 'number' && Number.isFinite(v)) return Math.trunc(v);
-  if (typeof v === 'string' && /^-?\d+$/.test(v)) return Number(v);
-  return 0;
-}
 
 function rowsOf(res: ResponseData): StudyHistoryWord[] {
   return StudyCalendarSpecialDayResult.fromJson((res.data ?? {}) as Record<string, unknown>).list;
@@ -57,14 +51,14 @@ export class WordBookDetailLogic extends AdBaseController {
   /** The order the shown rows came in; a failed reload puts the sort button back to it. */
   private rowsAsc = true;
 
-  constructor(private readonly args: RouteArgs) {
+  constructor(private readonly args: PageArgs<'/word_book_detail'>) {
     super();
   }
 
   override onInit(): void {
     super.onInit();
-    this.planId = readId(this.args.id);
-    this.bookUuid = typeof this.args.bookUuid === 'string' ? this.args.bookUuid : '';
+    this.planId = this.args.id ?? 0;
+    this.bookUuid = this.args.bookUuid ?? '';
     wordListsChanged.subscribe(() => this.messageListRefresh(), this);
     void this.wordBookPlanDetail(this.planId);
     void this.messageListRefresh();

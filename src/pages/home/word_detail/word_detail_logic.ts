@@ -5,7 +5,7 @@
 import { ref, shallowRef, type ShallowRef } from 'vue';
 import { AdBaseController } from '@/common/ad_base_controller';
 import { wordListsChanged } from '@/common/app_signals';
-import type { RouteArgs } from '@/core/navigator';
+import type { PageArgs } from '@/core/navigator';
 import { overlay } from '@/core/overlay';
 import { AudioPlayer } from '@/core/platform/audio';
 import { randomUuid } from '@/core/platform/device';
@@ -41,15 +41,14 @@ export class WordDetailLogic extends AdBaseController {
 
   readonly toggleSection = (section: SectionName): void => this.sections.toggleSection(section);
 
-  constructor(private readonly args: RouteArgs) {
+  constructor(private readonly args: PageArgs<'/word_detail'>) {
     super();
   }
 
   override onInit(): void {
     super.onInit();
     void this.showInterstitialAction({ uuid: randomUuid() });
-    const uuid = this.args.uuId;
-    this.wordUuid.value = typeof uuid === 'string' ? uuid : '';
+    this.wordUuid.value = this.args.uuId ?? '';
     void this.getWordDetailData(this.wordUuid.value);
   }
 

@@ -4,7 +4,7 @@
  */
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue';
 import { BaseController } from '@/common/base_controller';
-import { navigator, type RouteArgs } from '@/core/navigator';
+import { navigator, type PageArgs } from '@/core/navigator';
 import { overlay } from '@/core/overlay';
 import { markSkilled } from '@/network/requests/word_requests';
 import type { StudyWord } from '@/model';
@@ -37,14 +37,13 @@ export class WordSpellLogic extends BaseController {
     return kind && engineOf(kind);
   }
 
-  constructor(private readonly args: RouteArgs) {
+  constructor(private readonly args: PageArgs<'/word_spell'>) {
     super();
   }
 
   override onInit(): void {
     super.onInit();
-    const type = this.args.type;
-    this.type.value = typeof type === 'string' ? type : '';
+    this.type.value = this.args.type ?? '';
     const engine = this.engine;
     if (engine) {
       this.totalCount = engine.totalCount;

@@ -6,7 +6,7 @@
 import { ref, triggerRef } from 'vue';
 import { BaseController } from '@/common/base_controller';
 import { collectBooksChanged, wordListsChanged } from '@/common/app_signals';
-import { navigator, type RouteArgs } from '@/core/navigator';
+import { navigator, type PageArgs } from '@/core/navigator';
 import { overlay } from '@/core/overlay';
 import { AudioPlayer } from '@/core/platform/audio';
 import { CollectBookDetailListResult, type CollectDateList, type CollectWordList } from '@/model';
@@ -14,10 +14,6 @@ import { collectWord, collectedWords } from '@/network/requests/collect_requests
 import { toastFailure } from '@/network/toast_failure';
 import { ConfirmOnce } from '@/pages/mine/confirm_once';
 import { PagedList } from '@/widgets/pull_refresh_list/paged_list';
-
-function int(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : 0;
-}
 
 export class CollectBookDetailLogic extends BaseController {
   readonly bookId = ref(0);
@@ -38,16 +34,16 @@ export class CollectBookDetailLogic extends BaseController {
   readonly scrollToTop = ref(0);
   private readonly cancelOnce = new ConfirmOnce();
 
-  constructor(private readonly args: RouteArgs) {
+  constructor(private readonly args: PageArgs<'/mine/collect_book_detail'>) {
     super();
   }
 
   override onInit(): void {
     super.onInit();
-    this.bookId.value = int(this.args.bookId);
-    this.bookName.value = typeof this.args.bookName === 'string' ? this.args.bookName : '';
-    this.bookIndex.value = int(this.args.bookIndex);
-    this.totalNums.value = Math.max(0, int(this.args.totalNums));
+    this.bookId.value = this.args.bookId ?? 0;
+    this.bookName.value = this.args.bookName ?? '';
+    this.bookIndex.value = this.args.bookIndex ?? 0;
+    this.totalNums.value = Math.max(0, this.args.totalNums ?? 0);
     wordListsChanged.subscribe(() => this.messageListRefresh(), this);
     void this.messageListRefresh();
   }

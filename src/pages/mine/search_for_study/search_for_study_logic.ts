@@ -5,16 +5,12 @@
  */
 import { ref, shallowRef } from 'vue';
 import { BaseController } from '@/common/base_controller';
-import { navigator, type RouteArgs } from '@/core/navigator';
+import { navigator, type PageArgs } from '@/core/navigator';
 import { AlredyStudyListResult, type AlredyStudyListBean } from '@/model';
 import { searchStudyRecords } from '@/network/requests/word_requests';
 import { toastFailure } from '@/network/toast_failure';
 
 const TYPE_TAGS: Record<string, string> = { STUDY: '已学', REVIEW: '已复习', SKILLED: '已标熟' };
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
 
 export class SearchForStudyLogic extends BaseController {
   readonly keyword = ref('');
@@ -25,15 +21,15 @@ export class SearchForStudyLogic extends BaseController {
   readonly searchFocus = ref(false);
   private latestRequest = 0;
 
-  constructor(private readonly args: RouteArgs) {
+  constructor(private readonly args: PageArgs<'/mine/searchfor_study'>) {
     super();
   }
 
   override onInit(): void {
     super.onInit();
     this.searchFocus.value = true;
-    this.fromType.value = text(this.args.fromType);
-    this.studyType.value = text(this.args.studyType);
+    this.fromType.value = this.args.fromType ?? '';
+    this.studyType.value = this.args.studyType ?? '';
   }
 
   override onClose(): void {

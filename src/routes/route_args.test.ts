@@ -1,0 +1,48 @@
+import { describe, expect, it } from 'vitest';
+import { defineComponent } from 'vue';
+import { navigator } from '@/core/navigator';
+import SearchClearHistoryDialog from '@/pages/home/search/SearchClearHistoryDialog.vue';
+import WordBookStudyGoalSheet from '@/pages/home/modify_word_book/WordBookStudyGoalSheet.vue';
+
+/**
+ * Never called: only the compiler reads it. Should the routes or the dialog props stop being
+ * checked, an `@ts-expect-error` below finds no error and the type check fails on it.
+ */
+export function misspeltNavigation(): void {
+  // @ts-expect-error a route the app does not have
+  navigator.toNamed('/word_book_detial');
+  // @ts-expect-error an argument the route does not take
+  navigator.toNamed('/word_book_detail', { ident: 1 });
+  // @ts-expect-error an argument of the wrong type
+  navigator.toNamed('/word_detail', { uuId: 1 });
+  // @ts-expect-error a required argument left out
+  navigator.toNamed('/webView', { title: '标题' });
+  // @ts-expect-error arguments for a route that takes none
+  navigator.toNamed('/search', { keyword: 'a' });
+  // @ts-expect-error every way of opening a page checks the name
+  navigator.offNamed('/loign');
+  // @ts-expect-error arguments for the shell, which takes none
+  navigator.offAllNamed('/main', { tab: 1 });
+  // @ts-expect-error a misspelt argument of a page opened over "/main"
+  navigator.openOverMain('/study_complete', { tpye: 'STUDY' });
+  // @ts-expect-error a prop the dialog does not declare
+  navigator.showDialog(SearchClearHistoryDialog, { onConfirmm: () => {} });
+  // @ts-expect-error a required prop left out
+  navigator.showDialog(SearchClearHistoryDialog, {});
+  // @ts-expect-error a sheet's props are checked too
+  navigator.showBottomSheet(WordBookStudyGoalSheet, { wordCount: '10' });
+
+  navigator.toNamed('/word_book_detail', { id: 1, bookUuid: 'b' });
+  navigator.toNamed('/word_book_detail', {});
+  navigator.openOverMain('/study_complete', { type: 'STUDY' });
+  navigator.showDialog(SearchClearHistoryDialog, { onConfirm: () => {} }, { barrierDismissible: true }, 'SearchClearHistoryDialog');
+}
+
+describe('the typed navigator', () => {
+  it('opens a declared route without arguments', async () => {
+    navigator.setRoutes([{ name: '/search', page: async () => defineComponent({ render: () => null }) }]);
+    await navigator.toNamed('/search')!.whenReady;
+    expect(navigator.currentRoute).toBe('/search');
+    expect(navigator.topEntry?.args).toEqual({});
+  });
+});
