@@ -11,7 +11,7 @@ import { navigator } from '@/core/navigator';
 import { overlay } from '@/core/overlay';
 import { Api } from '@/network/api';
 import { HttpExtension } from '@/network/http_extension';
-import { ScreenTimers } from '@/pages/home/session/screen_timers';
+import { ScreenTimers } from '@/common/flows/screen_timers';
 import { Wechat, newAuthState } from '@/utils/wechat';
 import { LogUtil } from '@/utils/log_util';
 import type { WechatAuthResponse } from '@/wechat';

@@ -7,7 +7,7 @@ import { overlay } from '@/core/overlay';
 import { HttpExtension } from '@/network/http_extension';
 import { Api } from '@/network/api';
 import { WordDetailResult, type PrototypeList, type SentenceList, type SuggestList } from '@/model';
-import { toastFailure } from '@/pages/home/session/collect_flow';
+import { toastFailure } from '@/common/flows/collect_flow';
 
 /** How an example is named towards the server: its id as decimal text, none or 0 giving "". */
 export function itemIdText(id: number | null | undefined): string {

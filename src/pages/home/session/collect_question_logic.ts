@@ -8,7 +8,7 @@ import { HttpExtension } from '@/network/http_extension';
 import { Api } from '@/network/api';
 import type { CollectListBean } from '@/model';
 import { QuestionLogic, type Collecting, type QuestionEngine } from './question_logic';
-import { CollectGuard, collectIntoNotebook, toastFailure } from './collect_flow';
+import { CollectGuard, collectIntoNotebook, toastFailure } from '@/common/flows/collect_flow';
 import { engineOf } from '@/pages/home/singleton/session_engines';
 
 export interface CollectQuestionEngine extends QuestionEngine {

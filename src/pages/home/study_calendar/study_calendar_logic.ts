@@ -13,7 +13,7 @@ import { Api } from '@/network/api';
 import type { ResponseData } from '@/network/result_data';
 import { parseDateTime } from '@/model/json_reader';
 import { StudyCalendarResult, StudyCalendarSpecialDayResult, type StudyHistoryWord } from '@/model';
-import { toastFailure } from '@/pages/home/session/collect_flow';
+import { toastFailure } from '@/common/flows/collect_flow';
 import { studyPhoneticType } from '@/pages/home/study_accent';
 
 export const CHEVRON_COLOR = '#333333';

@@ -7,7 +7,7 @@ import { HttpExtension } from '@/network/http_extension';
 import { Api } from '@/network/api';
 import { StudyCalendarResult } from '@/model';
 import { kindOfType, type SessionKind } from '@/pages/home/singleton/session_kind';
-import { toastFailure } from '@/pages/home/session/collect_flow';
+import { toastFailure } from '@/common/flows/collect_flow';
 import { engineOf } from '@/pages/home/singleton/session_engines';
 
 /** The first day the calendar shows. */

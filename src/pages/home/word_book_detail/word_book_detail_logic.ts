@@ -13,9 +13,9 @@ import { Api } from '@/network/api';
 import type { ResponseData } from '@/network/result_data';
 import { AudioResult, StudyCalendarSpecialDayResult, WordBookDetailResult, type CollectListBean, type StudyHistoryWord } from '@/model';
 import { SpeakerSingleton } from '@/pages/home/singleton/speaker_singleton';
-import { CollectGuard, collectIntoNotebook, toastFailure } from '@/pages/home/session/collect_flow';
+import { CollectGuard, collectIntoNotebook, toastFailure } from '@/common/flows/collect_flow';
 import { studyPhoneticType } from '@/pages/home/study_accent';
-import { MARK_KNOWN, UNMARK_KNOWN } from '@/pages/home/widgets/mark_known_texts';
+import { MARK_KNOWN, UNMARK_KNOWN } from '@/common/flows/mark_known_texts';
 import { showExitDialog } from '@/widgets/my_alert';
 
 export const TAB_TITLES = ['全部单词', '已学单词', '未学单词', '标熟单词'] as const;

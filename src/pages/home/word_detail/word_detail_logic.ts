@@ -13,7 +13,7 @@ import { HttpExtension } from '@/network/http_extension';
 import { Api } from '@/network/api';
 import type { CollectListBean, InterpretList, SpeechList } from '@/model';
 import { WordSections, findWordDetail, type SectionName } from '@/pages/home/answer/word_sections';
-import { CollectGuard, collectIntoNotebook, toastFailure } from '@/pages/home/session/collect_flow';
+import { CollectGuard, collectIntoNotebook, toastFailure } from '@/common/flows/collect_flow';
 
 export class WordDetailLogic extends AdBaseController {
   readonly wordUuid = ref('');

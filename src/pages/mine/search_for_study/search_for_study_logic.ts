@@ -9,7 +9,7 @@ import { navigator, type RouteArgs } from '@/core/navigator';
 import { AlredyStudyListResult, type AlredyStudyListBean } from '@/model';
 import { Api } from '@/network/api';
 import { HttpExtension } from '@/network/http_extension';
-import { toastFailure } from '@/pages/home/session/collect_flow';
+import { toastFailure } from '@/common/flows/collect_flow';
 
 const TYPE_TAGS: Record<string, string> = { STUDY: '已学', REVIEW: '已复习', SKILLED: '已标熟' };
 

@@ -9,7 +9,7 @@ import { randomUuid } from '@/core/platform/device';
 import { SentenceListResult, type SentenceListBean } from '@/model';
 import { Api } from '@/network/api';
 import { HttpExtension } from '@/network/http_extension';
-import { toastFailure } from '@/pages/home/session/collect_flow';
+import { toastFailure } from '@/common/flows/collect_flow';
 import { ConfirmOnce } from '@/pages/mine/confirm_once';
 
 export const PAGE_SIZE = 10;

@@ -14,10 +14,10 @@ import { randomUuid } from '@/core/platform/device';
 import { AlredyStudyListResult, type AlredyStudyListBean, type CollectListBean } from '@/model';
 import { Api } from '@/network/api';
 import { HttpExtension } from '@/network/http_extension';
-import { CollectGuard, collectIntoNotebook, toastFailure } from '@/pages/home/session/collect_flow';
+import { CollectGuard, collectIntoNotebook, toastFailure } from '@/common/flows/collect_flow';
 import { SpeakerSingleton } from '@/pages/home/singleton/speaker_singleton';
 import { showExitDialog } from '@/widgets/my_alert';
-import { MARK_KNOWN, UNMARK_KNOWN } from '@/pages/home/widgets/mark_known_texts';
+import { MARK_KNOWN, UNMARK_KNOWN } from '@/common/flows/mark_known_texts';
 
 export type StudyType = 'STUDY' | 'REVIEW' | 'SKILLED';
 

@@ -11,7 +11,7 @@ import { randomUuid } from '@/core/platform/device';
 import { CollectListAllResult, type CollectListBean } from '@/model';
 import { Api } from '@/network/api';
 import { HttpExtension } from '@/network/http_extension';
-import { toastFailure } from '@/pages/home/session/collect_flow';
+import { toastFailure } from '@/common/flows/collect_flow';
 import { showAddInputDialog, showExitDialog } from '@/widgets/my_alert';
 
 export const MAX_BOOKS = 5;
