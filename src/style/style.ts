@@ -14,6 +14,8 @@ export const mColorGrey = '#D8D8D8';
 export const mColorGreyBg = '#F8F8F8';
 export const mColorGreyBg3 = '#F4F4F4';
 export const mColorGreyBg4 = '#F3F4FA';
+export const mColorNearBlack = '#121213';
+export const mColorAccentBlue = '#0D4BEE';
 
 export interface TextStyle {
   /** In font units. */

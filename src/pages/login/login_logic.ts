@@ -10,7 +10,7 @@ import { GlobalConfig } from '@/config/global_config';
 import { navigator } from '@/core/navigator';
 import { overlay } from '@/core/overlay';
 import { wechatLogin } from '@/network/requests/login_requests';
-import { ScreenTimers } from '@/pages/home/session/screen_timers';
+import { ScreenTimers } from '@/common/flows/screen_timers';
 import { Wechat, newAuthState } from '@/utils/wechat';
 import { LogUtil } from '@/utils/log_util';
 import type { WechatAuthResponse } from '@/wechat';

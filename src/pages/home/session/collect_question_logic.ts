@@ -8,7 +8,7 @@ import { collectWord } from '@/network/requests/collect_requests';
 import { toastFailure } from '@/network/toast_failure';
 import type { CollectListBean } from '@/model';
 import { QuestionLogic, type Collecting, type QuestionEngine } from './question_logic';
-import { CollectGuard, collectIntoNotebook } from './collect_flow';
+import { CollectGuard, collectIntoNotebook } from '@/common/flows/collect_flow';
 import { engineOf } from '@/pages/home/singleton/session_engines';
 
 export interface CollectQuestionEngine extends QuestionEngine {

@@ -4,7 +4,7 @@
  */
 import type { StudyWord } from '@/model';
 import { STEP_DELAY_MS, type QuestionEngine } from './question_logic';
-import type { ScreenTimers } from './screen_timers';
+import type { ScreenTimers } from '@/common/flows/screen_timers';
 
 export class DoneWordUpload {
   private isUploaded = false;

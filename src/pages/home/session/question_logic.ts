@@ -14,7 +14,7 @@ import type { SpecialWordRelativeWord, StudySettingsBean, StudyWord } from '@/mo
 import { SpeakerSingleton } from '@/pages/home/singleton/speaker_singleton';
 import type { SessionKind } from '@/pages/home/singleton/session_kind';
 import { showBiaoShuDialog } from '@/pages/home/widgets/biao_shu_dialog';
-import { ScreenTimers } from './screen_timers';
+import { ScreenTimers } from '@/common/flows/screen_timers';
 import { showSettingsSheet } from '@/pages/home/widgets/study_settings_sheet';
 import { engineOf } from '@/pages/home/singleton/session_engines';
 

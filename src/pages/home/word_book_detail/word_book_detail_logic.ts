@@ -15,9 +15,9 @@ import { toastFailure } from '@/network/toast_failure';
 import type { ResponseData } from '@/network/result_data';
 import { AudioResult, StudyCalendarSpecialDayResult, WordBookDetailResult, type CollectListBean, type StudyHistoryWord } from '@/model';
 import { SpeakerSingleton } from '@/pages/home/singleton/speaker_singleton';
-import { CollectGuard, collectIntoNotebook } from '@/pages/home/session/collect_flow';
+import { CollectGuard, collectIntoNotebook } from '@/common/flows/collect_flow';
 import { studyPhoneticType } from '@/pages/home/study_accent';
-import { MARK_KNOWN, UNMARK_KNOWN } from '@/pages/home/widgets/mark_known_texts';
+import { MARK_KNOWN, UNMARK_KNOWN } from '@/common/flows/mark_known_texts';
 import { showExitDialog } from '@/widgets/my_alert';
 import { PagedList } from '@/widgets/pull_refresh_list/paged_list';
 

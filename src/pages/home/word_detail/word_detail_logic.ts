@@ -13,7 +13,7 @@ import { collectEntity, collectWord } from '@/network/requests/collect_requests'
 import { toastFailure } from '@/network/toast_failure';
 import type { CollectListBean, InterpretList, SpeechList } from '@/model';
 import { WordSections, findWordDetail, type SectionName } from '@/pages/home/answer/word_sections';
-import { CollectGuard, collectIntoNotebook } from '@/pages/home/session/collect_flow';
+import { CollectGuard, collectIntoNotebook } from '@/common/flows/collect_flow';
 
 export class WordDetailLogic extends AdBaseController {
   readonly wordUuid = ref('');

@@ -17,7 +17,7 @@ import { UserUtil } from '@/utils/user_util';
 import { AllStudyLogic } from '@/pages/mine/all_study/all_study_logic';
 import { RecentlyStudyLogic } from '@/pages/mine/recently_study/recently_study_logic';
 import { type StudyRecordsLogic } from './study_records_logic';
-import { MARK_KNOWN, UNMARK_KNOWN } from '@/pages/home/widgets/mark_known_texts';
+import { MARK_KNOWN, UNMARK_KNOWN } from '@/common/flows/mark_known_texts';
 
 const post = vi.mocked(HttpExtension.post);
 let server: ReturnType<typeof fakeServer>;

@@ -15,10 +15,10 @@ import { AlredyStudyListResult, type AlredyStudyListBean, type CollectListBean }
 import { collectEntity, collectWord } from '@/network/requests/collect_requests';
 import { countStudyRecords, markSkilled, studyRecordsPage } from '@/network/requests/word_requests';
 import { toastFailure } from '@/network/toast_failure';
-import { CollectGuard, collectIntoNotebook } from '@/pages/home/session/collect_flow';
+import { CollectGuard, collectIntoNotebook } from '@/common/flows/collect_flow';
 import { SpeakerSingleton } from '@/pages/home/singleton/speaker_singleton';
 import { showExitDialog } from '@/widgets/my_alert';
-import { MARK_KNOWN, UNMARK_KNOWN } from '@/pages/home/widgets/mark_known_texts';
+import { MARK_KNOWN, UNMARK_KNOWN } from '@/common/flows/mark_known_texts';
 import { PagedList } from '@/widgets/pull_refresh_list/paged_list';
 
 export type StudyType = 'STUDY' | 'REVIEW' | 'SKILLED';

@@ -9,7 +9,7 @@ import { collectBooks } from '@/network/requests/collect_requests';
 import { toastFailure } from '@/network/toast_failure';
 import { CollectListAllResult, type CollectListBean } from '@/model';
 import { showCollectToWhereDialog } from '@/pages/home/widgets/collect_to_where_dialog';
-import { holdAtLeast } from './screen_timers';
+import { holdAtLeast } from '@/common/flows/screen_timers';
 
 export const NEED_LOGIN = '请先登录';
 export const NO_NOTEBOOK = '暂无生词本';
