@@ -259,7 +259,7 @@ describe('uploads of checked words', () => {
     const e = await toCheckStage('a');
     const a = e.currentWord.value!;
     await e.uploadDoneWord(a);
-    await e.uploadDoneWord(StudyWord.fromJson(a.toJson() as Record<string, unknown>));
+    await e.uploadDoneWord(StudyWord.fromJson(a.toJson()));
     expect(e.doneWords).toHaveLength(1);
   });
 });
