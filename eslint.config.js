@@ -21,6 +21,16 @@ export default defineConfigWithVueTs(
     rules: { '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }] },
   },
   {
+    // A promise nobody awaits or catches loses its rejection; one handed to a callback that expects
+    // nothing back is never waited for. Both need the types, so the TypeScript sources are linted with them.
+    files: ['**/*.{ts,mts,vue}'],
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+      '@typescript-eslint/no-unnecessary-type-assertion': 'error',
+    },
+  },
+  {
     // A test mounts the small stand-in components it needs beside the one under test.
     files: ['**/*.test.ts'],
     rules: { 'vue/one-component-per-file': 'off' },

@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# Every test: lint, type-check, unit tests, production build, browser tests.
+# Every test: lint, type-check (the app, then the stand-in), unit tests, production build, browser tests.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
@@ -16,6 +16,7 @@ fi
 
 npm run lint
 npm run typecheck
+npm run typecheck:server
 npm run test:unit
 npm run build
 npm run test:e2e

@@ -450,7 +450,7 @@ describe('reply encryption', () => {
         body: '{}',
       }).then((r) => r.text());
       expect(raw).toMatch(/^[A-Za-z0-9+/]+=*$/);
-      expect(JSON.parse(enc.cipher.decrypt(raw))).toMatchObject({ code: '200', data: { id: b.data.id } });
+      expect(JSON.parse(/** @type {string} */ (enc.cipher.decrypt(raw)))).toMatchObject({ code: '200', data: { id: b.data.id } });
     } finally {
       await plain.close();
       await enc.close();

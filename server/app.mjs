@@ -102,7 +102,9 @@ export function createServer({
 
   /** Decrypts the caller's fields; the text "null" is how the app sends a missing value. */
   function decryptFields(body) {
+    /** @type {Record<string, string | null>} */
     const fields = {};
+    /** @type {Record<string, string>} */
     const common = {};
     for (const [key, value] of Object.entries(body)) {
       if (PLAIN_FIELDS.has(key)) {
@@ -175,13 +177,18 @@ export function createServer({
       if (!account && !OPEN_PATHS.has(path)) throw new ApiError('401', '登录状态已失效，请重新打开应用');
       const data = handler({ p: readerOf(fields), account, token, common, client: clientOf(req), clips: clipUrls(publicOriginOf(req)) });
       reply(res, { code: '200', msg: '成功', data });
-    } catch (err) {
+    } catch (/** @type {any} */ err) {
       if (err instanceof ApiError) return reply(res, fail(err.code, err.message));
       log(`[错误] ${path}: ${err && err.stack ? err.stack : err}`);
       reply(res, fail('500', '服务器开小差了，请稍后再试'));
     }
   }
 
+  /**
+   * @param {http.IncomingMessage} req
+   * @param {http.ServerResponse} res
+   * @param {RegExpExecArray} match
+   */
   async function handleClip(req, res, [, accent, kind, id]) {
     const missing = () => send(res, 404, 'text/plain; charset=utf-8', 'not found');
     if (!Object.prototype.hasOwnProperty.call(VOICES, accent)) return missing();
@@ -284,12 +291,13 @@ export function createServer({
   });
 
   /** What tests and the load test reach for besides HTTP. */
-  server.helpers = {
-    db,
-    cipher,
-    speech,
-    lastSmsCode: accounts.lastSmsCode,
-    resetLearners: () => wipeLearners(db),
-  };
-  return server;
+  return Object.assign(server, {
+    helpers: {
+      db,
+      cipher,
+      speech,
+      lastSmsCode: accounts.lastSmsCode,
+      resetLearners: () => wipeLearners(db),
+    },
+  });
 }

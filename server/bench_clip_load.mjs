@@ -28,6 +28,8 @@ async function client() {
   }
 }
 
-parentPort.postMessage({ started: true });
+// This file only ever runs as a worker thread, so the port is there.
+const port = /** @type {import('node:worker_threads').MessagePort} */ (parentPort);
+port.postMessage({ started: true });
 await Promise.all(Array.from({ length: inFlight }, client));
-parentPort.postMessage(counts);
+port.postMessage(counts);

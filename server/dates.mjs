@@ -91,7 +91,7 @@ const calendarText = (d) => `${pad(d.getUTCFullYear(), 4)}-${pad(d.getUTCMonth()
 
 /** The day `n` calendar days after `day` (negative goes back). */
 export function addDays(day, n) {
-  return calendarText(new Date(parseDay(day).getTime() + n * DAY_MS));
+  return calendarText(new Date(/** @type {Date} */ (parseDay(day)).getTime() + n * DAY_MS));
 }
 
 export function daysInMonth(year, month) {

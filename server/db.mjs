@@ -92,8 +92,9 @@ function seed(db) {
   const words = parseWords();
   const { categories, books } = buildCatalogue(words);
   const confusables = confusablesOf(words);
+  /** @type {Map<string, string[]>} */
   const tags = new Map(words.map((w) => [w.uuid, []]));
-  for (const b of books) for (const u of b.words) tags.get(u).push(b.display_name);
+  for (const b of books) for (const u of b.words) /** @type {string[]} */ (tags.get(u)).push(b.display_name);
 
   const ins = {
     category: db.prepare('INSERT INTO categories (uuid, parent_uuid, name, sort) VALUES (?, ?, ?, ?)'),
@@ -115,7 +116,7 @@ function seed(db) {
       b.words.forEach((u, i) => ins.bookWord.run(b.uuid, u, i + 1));
     }
     for (const w of words) {
-      ins.word.run(w.uuid, w.spelling, w.phonetic_uk, w.phonetic_us, w.meanings.join('  '), tags.get(w.uuid).join(','));
+      ins.word.run(w.uuid, w.spelling, w.phonetic_uk, w.phonetic_us, w.meanings.join('  '), /** @type {string[]} */ (tags.get(w.uuid)).join(','));
       for (const m of w.meanings) ins.meaning.run(w.uuid, m);
       for (const s of w.sentences) ins.sentence.run(w.uuid, s.sentence, s.translation);
       for (const p of w.prototypes) ins.prototype.run(w.uuid, p.name, p.rank, p.original, p.translation, p.video_name);
@@ -133,8 +134,8 @@ function seed(db) {
 function keepAccountIdsUnique(db) {
   const sql = db.prepare("SELECT sql FROM sqlite_master WHERE type = 'table' AND name = 'accounts'").pluck().get();
   if (/AUTOINCREMENT/i.test(sql)) return;
-  const create = SCHEMA.match(/CREATE TABLE IF NOT EXISTS accounts \(([\s\S]*?)\);/)[1];
-  const indexes = SCHEMA.match(/CREATE UNIQUE INDEX IF NOT EXISTS accounts_[^;]*;/g);
+  const create = /** @type {RegExpMatchArray} */ (SCHEMA.match(/CREATE TABLE IF NOT EXISTS accounts \(([\s\S]*?)\);/))[1];
+  const indexes = /** @type {RegExpMatchArray} */ (SCHEMA.match(/CREATE UNIQUE INDEX IF NOT EXISTS accounts_[^;]*;/g));
   // Off while the old table is dropped, or its rows would take every plan and record with them.
   db.pragma('foreign_keys = OFF');
   try {

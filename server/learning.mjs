@@ -246,6 +246,7 @@ export function createLearning({ db, clock }) {
     const queryType = p.oneOf('queryType', ['ALL', 'LATE', 'DAY'], { def: 'ALL' });
     const column = phoneticColumn(p);
     const day = today();
+    /** @type {{ account: number, from: string | null, to: string | null, plan: number | null, spelling: string | null }} */
     const args = { account: account.id, from: null, to: null, plan: null, spelling: null };
     if (queryType === 'LATE') {
       args.from = addDays(day, -2);

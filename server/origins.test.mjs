@@ -15,7 +15,7 @@ const tourist = (headers) =>
     method: 'POST',
     headers,
     body: JSON.stringify(encryptBody(srv.cipher, {})),
-  }).then(async (r) => ({ status: r.status, allow: r.headers.get('access-control-allow-origin'), ...(await r.json()) }));
+  }).then(async (r) => ({ status: r.status, allow: r.headers.get('access-control-allow-origin'), .../** @type {any} */ (await r.json()) }));
 
 const preflight = (origin) =>
   fetch(`${srv.url}/word/find`, {

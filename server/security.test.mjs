@@ -85,7 +85,7 @@ describe('malformed requests get an error envelope, never a crash', () => {
   const raw = (path, body, token = alice.token) =>
     fetch(srv.url + path, { method: 'POST', headers: { 'content-type': 'application/json', token }, body }).then(async (r) => ({
       status: r.status,
-      ...(await r.json()),
+      .../** @type {any} */ (await r.json()),
     }));
 
   it.each([

@@ -18,7 +18,8 @@ const seconds = (n) => {
   now += n * 1000;
 };
 const send = (mobile = MOBILE) => srv.post('/login/sendMobileCode', { mobile });
-const codeOf = async (mobile = MOBILE) => (await fetch(`${srv.url}/__test/sms?mobile=${mobile}`).then((r) => r.json())).code;
+const codeOf = async (mobile = MOBILE) =>
+  (await fetch(`${srv.url}/__test/sms?mobile=${mobile}`).then((r) => /** @type {Promise<any>} */ (r.json()))).code;
 const login = (code, token) => srv.post('/login/doMobileLogin', { mobile: MOBILE, code }, { token });
 /** The same calls from another client address (a loopback address of its own). */
 const sendFrom = (from, mobile = MOBILE) => srv.post('/login/sendMobileCode', { mobile }, { from });

@@ -70,6 +70,8 @@ export const defaultWorkers = () => Math.max(1, Math.min(4, availableParallelism
  * Starts `size` worker threads that each load the engine, and resolves, once all are ready, to
  * `speak(voice, text)` with a `close()` that ends them; rejects when the engine cannot load.
  * A worker that dies or takes longer than `timeoutMs` for a clip is replaced.
+ * @param {number} size
+ * @param {{ timeoutMs?: number, log?: (line: string) => void }} [options]
  */
 export function startSpeechWorkers(size, { timeoutMs = 10_000, log = () => {} } = {}) {
   const idle = [];
@@ -77,9 +79,13 @@ export function startSpeechWorkers(size, { timeoutMs = 10_000, log = () => {} } 
   const live = new Set();
   let closed = false;
 
+  /** @returns {Promise<void>} */
   function spawn() {
     return new Promise((ready, failed) => {
-      const worker = new Worker(new URL('./speech_worker.mjs', import.meta.url));
+      // Each worker carries its own way to take a job and to be retired.
+      const worker = /** @type {Worker & { run: (job: any) => void, retire: (err: Error) => void }} */ (
+        new Worker(new URL('./speech_worker.mjs', import.meta.url))
+      );
       // A forgotten close must not keep the process alive.
       worker.unref();
       live.add(worker);
@@ -173,7 +179,7 @@ function clipStore(dir, log) {
         await (made ??= mkdir(dir, { recursive: true }));
         await writeFile(part, wav);
         await rename(part, file);
-      } catch (err) {
+      } catch (/** @type {any} */ err) {
         made = undefined;
         log(`[语音] 无法保存语音文件：${err && err.message ? err.message : err}`);
       }
@@ -184,7 +190,7 @@ function clipStore(dir, log) {
 /**
  * @param {{
  *   maxClips?: number, maxWaiting?: number, workers?: number, cacheDir?: string | null,
- *   loadEngine?: () => Promise<((voice: string, text: string) => Promise<Buffer>) & { close?: () => void }>,
+ *   loadEngine?: () => Promise<(((voice: string, text: string) => Promise<Buffer>) & { close?: () => void }) | null>,
  *   log?: (line: string) => void,
  * }} [options] `maxClips` clips stay in memory in front of the files of `cacheDir` (none: memory
  * only); at most `workers` clips are made at once and `maxWaiting` wait or are being made.
@@ -239,7 +245,7 @@ export function createSpeech({
       syntheses += 1;
       await store?.write(key, wav);
       return remember(key, wav);
-    } catch (err) {
+    } catch (/** @type {any} */ err) {
       log(`[语音] 合成失败（${voice}）：${err && err.message ? err.message : err}`);
       return null;
     }

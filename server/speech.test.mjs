@@ -116,6 +116,7 @@ describe('pronunciation clips', () => {
 
   it('answers 404 for clips while the other paths keep working, when the engine cannot load', async () => {
     const lines = [];
+    // @ts-expect-error the engine's module is missing on purpose
     srv = await startServer({ speech: createSpeech({ loadEngine: () => import('espeak-ng-missing'), log: (l) => lines.push(l) }) });
     const { t, card } = await firstWord(srv);
     expect((await get(card.speech_list[0].url)).status).toBe(404);
@@ -130,7 +131,7 @@ describe('pronunciation clips', () => {
   ])('builds clip urls from %s, never from the Host header', async (_, options, origin) => {
     srv = await startServer({ ...options, speech: createSpeech({ loadEngine: async () => null, log: () => {} }) });
     const { t, card } = await firstWord(srv);
-    const { port } = srv.server.address();
+    const { port } = /** @type {import('node:net').AddressInfo} */ (srv.server.address());
     // fetch will not send a Host of the caller's choosing; node:http will.
     const audio = (host) =>
       new Promise((resolve, reject) => {
@@ -179,9 +180,9 @@ describe('the clip queue', () => {
     await new Promise((r) => setImmediate(r));
     expect(engine.made).toEqual(['apple']);
     engine.release();
-    expect((await a1).toString()).toBe('RIFFen-gbapple');
+    expect((await a1)?.toString()).toBe('RIFFen-gbapple');
     expect(await a2).toBe(await a1);
-    expect((await b).toString()).toBe('RIFFen-usbanana');
+    expect((await b)?.toString()).toBe('RIFFen-usbanana');
     expect(speech.syntheses).toBe(2);
   });
 

@@ -2,18 +2,21 @@
 import { parentPort } from 'node:worker_threads';
 import { loadEspeak } from './speech.mjs';
 
+// This file only ever runs as a worker thread, so the port is there.
+const port = /** @type {import('node:worker_threads').MessagePort} */ (parentPort);
+
 const message = (err) => (err && err.message ? err.message : String(err));
 
 try {
   const speak = await loadEspeak();
-  parentPort.on('message', async ({ voice, text }) => {
+  port.on('message', async ({ voice, text }) => {
     try {
-      parentPort.postMessage({ wav: await speak(voice, text) });
+      port.postMessage({ wav: await speak(voice, text) });
     } catch (err) {
-      parentPort.postMessage({ error: message(err) });
+      port.postMessage({ error: message(err) });
     }
   });
-  parentPort.postMessage({ ready: true });
+  port.postMessage({ ready: true });
 } catch (err) {
-  parentPort.postMessage({ ready: false, error: message(err) });
+  port.postMessage({ ready: false, error: message(err) });
 }

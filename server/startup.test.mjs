@@ -42,7 +42,7 @@ const post = (base, path, fields, token = '') =>
     method: 'POST',
     headers: { 'content-type': 'application/json', token },
     body: JSON.stringify(encryptBody(createCipher('Zr8mWq2YbN5xHcDe'), fields)),
-  }).then((r) => r.json());
+  }).then((r) => /** @type {Promise<any>} */ (r.json()));
 
 describe('starting the stand-in', () => {
   it('listens on loopback only, keeps test paths off even when asked, and logs a number by its last 4 digits', async () => {

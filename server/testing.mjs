@@ -35,7 +35,7 @@ function postFrom(localAddress, url, headers, body) {
 /** @param {Parameters<typeof createServer>[0]} [options] */
 export async function startServer(options = {}) {
   const server = createServer({ log: () => {}, ...options });
-  await new Promise((r) => server.listen(0, '127.0.0.1', r));
+  await /** @type {Promise<void>} */ (new Promise((r) => server.listen(0, '127.0.0.1', r)));
   const { port } = /** @type {import('node:net').AddressInfo} */ (server.address());
   const url = `http://127.0.0.1:${port}`;
   const cipher = createCipher(options.cipherKey ?? 'Zr8mWq2YbN5xHcDe');
@@ -43,8 +43,12 @@ export async function startServer(options = {}) {
   /**
    * Posts like the app and returns the decoded envelope (decrypting a text reply first).
    * `from`: another loopback address (127.0.0.2, ...) to call from, as a second client.
+   * @param {string} path
+   * @param {object} [fields]
+   * @param {{ token?: string, raw?: string, from?: string }} [options]
    */
   async function post(path, fields = {}, { token, raw, from } = {}) {
+    /** @type {Record<string, string>} */
     const headers = { 'content-type': 'application/json' };
     if (token) headers.token = token;
     const body = raw ?? JSON.stringify(encryptBody(cipher, fields));

@@ -28,5 +28,5 @@ export function preloadLaterChunks(doc: Document | undefined = globalThis.docume
   const template = doc?.getElementById(LATER_CHUNKS_ID);
   if (!(template instanceof HTMLTemplateElement)) return;
   template.remove();
-  doc!.head.append(template.content);
+  doc.head.append(template.content);
 }

@@ -2,7 +2,7 @@
  * The one loading and toast overlay (Vant toasts, one at a time) and a second, independent
  * toast host for short hints that must not disturb the loading overlay.
  */
-import { showToast, showLoadingToast, closeToast, setToastDefaultOptions, type ToastOptions } from 'vant';
+import { showToast, showLoadingToast, closeToast, setToastDefaultOptions } from 'vant';
 import '@/style/vant_toast.css';
 import { reactive } from 'vue';
 
@@ -65,7 +65,7 @@ export const overlay = {
     if (!message) return;
     coveredToast = undefined;
     lastToast = { message, until: Date.now() + duration };
-    showToast({ message, duration, type: 'text', wordBreak: 'break-word' } as ToastOptions);
+    showToast({ message, duration, type: 'text', wordBreak: 'break-word' });
   },
 
   showSuccess(message: string): void {

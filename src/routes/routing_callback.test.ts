@@ -91,7 +91,7 @@ describe('the route-change hook', () => {
     ],
   ])('logs a reload that %s, still sends the others and keeps the navigator going', async (_how, failing) => {
     await openMain();
-    vi.mocked(MineLogic.prototype.updateRoleInfo).mockImplementation(failing as () => Promise<void>);
+    vi.mocked(MineLogic.prototype.updateRoleInfo).mockImplementation(failing);
     navigator.showDialog(Empty);
     await Promise.resolve();
     expect(calls).toEqual(SEVEN.filter((name) => name !== 'updateRoleInfo'));

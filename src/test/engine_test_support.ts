@@ -6,7 +6,7 @@
 import { vi, type Mock } from 'vitest';
 import { navigator } from '@/core/navigator';
 import { ResponseData } from '@/network/result_data';
-import { StudyWord } from '@/model';
+import { StudyWord, type Init } from '@/model';
 import type { SessionEngine } from '@/pages/home/singleton/session_engine';
 import { SpUtil } from '@/utils/sp_util';
 import { memoryPrefs } from '@/core/platform/prefs';
@@ -22,7 +22,8 @@ export const SESSION_ROUTES = [
   '/answer_page',
 ];
 
-export function word(uuid: string): StudyWord {
+/** A word of a study group; "a" is spelled "a-word", read "/a/" and means "a-意思" unless `fields` say otherwise. */
+export function word(uuid: string, fields: Init<StudyWord> = {}): StudyWord {
   return new StudyWord({
     uuid,
     spelling: `${uuid}-word`,
@@ -30,6 +31,7 @@ export function word(uuid: string): StudyWord {
     interpretation: `${uuid}-意思`,
     speech_info: null,
     is_collect: false,
+    ...fields,
   });
 }
 

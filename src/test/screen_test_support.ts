@@ -5,17 +5,17 @@
  * itself (mocks only hoist inside the test file).
  */
 import { h } from 'vue';
-import { mount, type VueWrapper } from '@vue/test-utils';
+import { mount, type DOMWrapper, type VueWrapper } from '@vue/test-utils';
 import { vi } from 'vitest';
 import { navigator, type ArgsOf, type RouteName } from '@/core/navigator';
 import StackView from '@/core/StackView.vue';
 import { AppPages } from '@/routes/app_pages';
-import { StudyWord } from '@/model';
+import type { Init, StudyWord } from '@/model';
 import { HttpExtension } from '@/network/http_extension';
 import { overlay } from '@/core/overlay';
 import { WordStudySingleton } from '@/pages/home/singleton/word_study_singleton';
 import { WordReviewSingleton } from '@/pages/home/singleton/word_review_singleton';
-import { fakeServer, openPrefs } from '@/test/engine_test_support';
+import { fakeServer, openPrefs, word } from '@/test/engine_test_support';
 
 export const SCREEN_ROUTES = [
   '/word_study',
@@ -91,11 +91,13 @@ export function textOf(wrapper: VueWrapper, id: string): string {
   return topPage(wrapper).find(`[data-testid="${id}"]`).text();
 }
 
-/** Taps the button of the topmost page that reads `label`, then lets the tap play out. */
-export async function tapButton(wrapper: VueWrapper, label: string): Promise<void> {
-  const button = topPage(wrapper)
-    .findAll('button')
-    .find((b) => b.text() === label);
+/**
+ * Taps the button of the topmost page that reads `label`, then lets the tap play out. With
+ * `dialog`, taps what reads `label` in the dialog of that test id instead (its buttons are no <button>s).
+ */
+export async function tapButton(wrapper: VueWrapper, label: string, dialog?: string): Promise<void> {
+  const candidates: DOMWrapper<Element>[] = dialog ? wrapper.find(`[data-testid="${dialog}"]`).findAll('*') : topPage(wrapper).findAll('button');
+  const button = candidates.find((b) => b.text() === label);
   if (!button) throw new Error(`no button ${label}`);
   await button.trigger('click');
   await settle();
@@ -109,14 +111,7 @@ export function overlayNames(): string[] {
   return navigator.stack.filter((e) => e.kind !== 'page').map((e) => e.name);
 }
 
-export function studyWord(spelling: string, extra: Partial<StudyWord> = {}): StudyWord {
-  return new StudyWord({
-    uuid: `u-${spelling}`,
-    spelling,
-    phonetic: `${spelling}-ph`,
-    interpretation: `${spelling}的意思`,
-    speech_info: null,
-    is_collect: false,
-    ...extra,
-  });
+/** A word named by its spelling: "apple" has the uuid "u-apple", is read "apple-ph" and means "apple的意思". */
+export function studyWord(spelling: string, extra: Init<StudyWord> = {}): StudyWord {
+  return word(`u-${spelling}`, { spelling, phonetic: `${spelling}-ph`, interpretation: `${spelling}的意思`, ...extra });
 }

@@ -79,7 +79,7 @@ describe('event routing', () => {
   });
 
   it('routes the empty text for an event without a UUID', () => {
-    bridge.emit({ adType: 'feedType', action: 'onLoaded', argument: {} } as AdEventMap);
+    bridge.emit({ adType: 'feedType', action: 'onLoaded', argument: {} });
     expect(heard).toEqual([['feedLoaded', '']]);
   });
 

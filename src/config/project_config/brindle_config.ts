@@ -8,13 +8,13 @@ function setting(value: string | undefined, fallback: string): string {
 
 /** Web host of the agreement and policy pages; by default the app's own origin (the stand-in serves them). */
 function webHost(): string {
-  const configured = env.VITE_WEB_HOST as string | undefined;
+  const configured = env.VITE_WEB_HOST;
   if (configured) return configured.replace(/\/$/, '');
   return globalThis.location?.origin ?? 'http://localhost:8080';
 }
 
 function apiBase(): string {
-  const configured = env.VITE_API_BASE_URL as string | undefined;
+  const configured = env.VITE_API_BASE_URL;
   if (configured) return configured.endsWith('/') ? configured : `${configured}/`;
   return `${globalThis.location?.origin ?? 'http://localhost:8080'}/`;
 }
@@ -31,7 +31,7 @@ export class BrindleConfig extends AbsProjectConfig {
     return `${webHost()}/policy?appId=230&aliasCode=002`;
   }
   get wechatAppId(): string {
-    return setting(env.VITE_WECHAT_APP_ID as string | undefined, 'wx0000000000000000');
+    return setting(env.VITE_WECHAT_APP_ID, 'wx0000000000000000');
   }
   get appClient(): string {
     return '100001';
@@ -40,7 +40,7 @@ export class BrindleConfig extends AbsProjectConfig {
     return '002';
   }
   get cipherKey(): string {
-    return setting(env.VITE_CIPHER_KEY as string | undefined, 'Zr8mWq2YbN5xHcDe');
+    return setting(env.VITE_CIPHER_KEY, 'Zr8mWq2YbN5xHcDe');
   }
   get appName(): string {
     return 'Lexorin';

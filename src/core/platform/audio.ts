@@ -18,8 +18,9 @@ export class AudioPlayer {
     el.pause();
     el.src = url;
     el.volume = this.volume;
-    const p = el.play();
-    if (p && typeof p.catch === 'function') p.catch(() => {});
+    // Older WebViews return nothing from play(); a refused play is no error worth reporting.
+    const playing: Promise<void> | undefined = el.play();
+    playing?.catch(() => {});
   }
 
   stop(): void {

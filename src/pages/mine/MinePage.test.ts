@@ -93,7 +93,7 @@ describe('the personal tab', () => {
     ['mine-row-联系客服', 'openClientService'],
   ] as const)('a tap on %s asks the controller to %s', async (id, method) => {
     const wrapper = await page({ loggedIn: true });
-    const called = vi.spyOn(logic, method).mockImplementation(() => undefined as never);
+    const called = vi.spyOn(logic, method).mockImplementation(() => undefined);
     await wrapper.get(`[data-testid="${id}"]`).trigger('click');
     expect(called).toHaveBeenCalledTimes(1);
   });

@@ -522,7 +522,7 @@ describe('saving the customer-service QR image', () => {
     [new Error('no plugin'), undefined, '保存失败'],
   ] as const)('answers a permission reply of %s', async (answer, toastText, errorText) => {
     gallery.status = 'denied';
-    gallery.answer = answer as PermissionState | Error;
+    gallery.answer = answer;
     const logic = await tab();
     logic.openClientService();
     void logic.saveClientServerImg();

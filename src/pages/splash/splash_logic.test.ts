@@ -190,7 +190,7 @@ describe('when something fails', () => {
     ['never answers', () => new Promise<never>(() => {})],
     ['answers something unknown', () => Promise.resolve({ value: 'later' })],
   ])('falls back on the stored consent when "initAdForSplash" %s', async (_case, answer) => {
-    vi.spyOn(bridge, 'initAdForSplash').mockImplementation(answer as () => Promise<{ value: string }>);
+    vi.spyOn(bridge, 'initAdForSplash').mockImplementation(answer);
     await UserUtil.savePrivacyStatus();
     await start();
     await vi.advanceTimersByTimeAsync(BRIDGE_WAIT_MS + SPLASH_AD_DELAY_MS);

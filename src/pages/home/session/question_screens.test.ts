@@ -8,11 +8,10 @@ import { overlay } from '@/core/overlay';
 import { navigator } from '@/core/navigator';
 import { registry } from '@/core/registry';
 import { UserUtil } from '@/utils/user_util';
-import { StudyWord } from '@/model';
 import { ResponseData } from '@/network/result_data';
 import { WordStudySingleton } from '@/pages/home/singleton/word_study_singleton';
-import { WordReviewSingleton } from '@/pages/home/singleton/word_review_singleton';
-import { deferred, ok } from '@/test/engine_test_support';
+import { deferred, ok, word } from '@/test/engine_test_support';
+import { sessionStarters } from '@/test/session_test_support';
 import { ReviewStage, StudyStage } from '@/pages/home/singleton/session_kind';
 import {
   endScreenTest,
@@ -32,29 +31,14 @@ import { WordReviewLogic } from '@/pages/home/word_review/word_review_logic';
 let server: FakeServer;
 let wrapper: VueWrapper;
 
-/** Starts a study session of these words as the home tab does, on the recognition screen. */
-async function startStudy(...uuids: string[]): Promise<WordStudySingleton> {
-  server.group = uuids.map((u) => fakeWord(u));
-  const e = WordStudySingleton.instance;
-  e.bookStudyId = 7;
-  e.pageSize = uuids.length;
-  wrapper = mountStack();
-  await e.obtainStudyWordGroup();
-  e.decideGotoNextPage();
-  await settle();
-  return e;
-}
-
-function fakeWord(uuid: string): StudyWord {
-  return new StudyWord({
-    uuid,
-    spelling: `${uuid}-word`,
-    phonetic: `${uuid}-ph`,
-    interpretation: `${uuid}-意思`,
-    speech_info: null,
-    is_collect: false,
-  });
-}
+/** Starts a session of these words as the home tab does, on its first screen (recognition or review). */
+const { startStudy, startReview } = sessionStarters(() => server, {
+  beforeFetch: () => {
+    wrapper = mountStack();
+  },
+  settle,
+  word: (uuid) => word(uuid, { phonetic: `${uuid}-ph` }),
+});
 
 const tiles = () => topPage(wrapper).findAll('[data-testid="option-tile"]');
 const text = (id: string) => textOf(wrapper, id);
@@ -138,19 +122,6 @@ describe('the recognition screen', () => {
     expect(pageNames()).toEqual(['/main']);
   });
 });
-
-/** Starts a review session of these words as the home tab does, on the review screen. */
-async function startReview(...uuids: string[]): Promise<WordReviewSingleton> {
-  server.group = uuids.map((u) => fakeWord(u));
-  const r = WordReviewSingleton.instance;
-  r.bookStudyId = 9;
-  r.pageSize = uuids.length;
-  wrapper = mountStack();
-  await r.obtainStudyWordGroup();
-  r.decideGotoNextPage();
-  await settle();
-  return r;
-}
 
 describe('"查看答案" after a pick', () => {
   const screens = [
@@ -504,14 +475,7 @@ describe('option tiles after a dropped connection', () => {
 
 describe('the review screen', () => {
   it('counts down as soon as a right pick is counted and uploads it as reviewed', async () => {
-    server.group = ['a', 'b'].map(fakeWord);
-    const r = WordReviewSingleton.instance;
-    r.bookStudyId = 9;
-    r.pageSize = 2;
-    wrapper = mountStack();
-    await r.obtainStudyWordGroup();
-    r.decideGotoNextPage();
-    await settle();
+    const r = await startReview('a', 'b');
     expect(pageNames()).toEqual(['/main', '/word_review']);
     expect(text('counter')).toBe('需复习 2');
     expect(topPage(wrapper).find('[data-testid="collect"]').exists()).toBe(true);

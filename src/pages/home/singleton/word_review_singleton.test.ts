@@ -8,7 +8,8 @@ import { navigator } from '@/core/navigator';
 import { UserUtil } from '@/utils/user_util';
 import { WordReviewSingleton } from './word_review_singleton';
 import { WordStudySingleton } from './word_study_singleton';
-import { answerAs, deferred, fail, fakeServer, ok, openPrefs, pages, registerSessionRoutes, settle, walkAs, word } from '@/test/engine_test_support';
+import { answerAs, deferred, fail, fakeServer, ok, openPrefs, pages, registerSessionRoutes, walkAs, word } from '@/test/engine_test_support';
+import { sessionStarters } from '@/test/session_test_support';
 
 const post = vi.mocked(HttpExtension.post);
 let server: ReturnType<typeof fakeServer>;
@@ -31,16 +32,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-async function startReview(...uuids: string[]): Promise<WordReviewSingleton> {
-  server.group = uuids.map(word);
-  const e = WordReviewSingleton.instance;
-  e.bookStudyId = 9;
-  e.pageSize = uuids.length;
-  await e.obtainStudyWordGroup();
-  e.decideGotoNextPage({ isTodayFirstEnter: true });
-  await settle();
-  return e;
-}
+const { startReview } = sessionStarters(() => server);
 
 describe('walking a review session', () => {
   it.each([
@@ -120,7 +112,7 @@ describe('choosing the next page', () => {
     const e = WordReviewSingleton.instance;
     e.stage = stage;
     e.progress.value = progress;
-    e.doneWords = ['a', 'b', 'c', 'd'].map(word);
+    e.doneWords = ['a', 'b', 'c', 'd'].map((u) => word(u));
     return e;
   }
 

@@ -12,6 +12,7 @@ import { StudyWord } from '@/model';
 import { WordStudySingleton } from './word_study_singleton';
 import { StudyStage } from './session_kind';
 import { answerAs, deferred, fail, fakeServer, ok, openPrefs, pages, registerSessionRoutes, settle, walkAs, word } from '@/test/engine_test_support';
+import { sessionStarters } from '@/test/session_test_support';
 
 const post = vi.mocked(HttpExtension.post);
 let server: ReturnType<typeof fakeServer>;
@@ -31,17 +32,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-/** A fresh engine as the home tab starts it: fetch the group, open the first page. */
-async function startStudy(...uuids: string[]): Promise<WordStudySingleton> {
-  server.group = uuids.map(word);
-  const e = WordStudySingleton.instance;
-  e.bookStudyId = 7;
-  e.pageSize = uuids.length;
-  await e.obtainStudyWordGroup();
-  e.decideGotoNextPage();
-  await settle();
-  return e;
-}
+const { startStudy } = sessionStarters(() => server);
 
 const answer = answerAs;
 const walk = walkAs;
@@ -259,7 +250,7 @@ describe('uploads of checked words', () => {
     const e = await toCheckStage('a');
     const a = e.currentWord.value!;
     await e.uploadDoneWord(a);
-    await e.uploadDoneWord(StudyWord.fromJson(a.toJson() as Record<string, unknown>));
+    await e.uploadDoneWord(StudyWord.fromJson(a.toJson()));
     expect(e.doneWords).toHaveLength(1);
   });
 });

@@ -47,7 +47,7 @@ async function spelling(...words: string[]): Promise<WordStudySingleton> {
 
 const field = () => topPage(wrapper).find<HTMLInputElement>('[data-testid="spell-field"]');
 const text = (id: string) => textOf(wrapper, id);
-const tap = (label: string) => tapButton(wrapper, label);
+const tap = (label: string, dialog?: string) => tapButton(wrapper, label, dialog);
 const type = async (value: string) => {
   await field().setValue(value);
   await settle();
@@ -169,12 +169,7 @@ describe('dialogs over the spelling screen', () => {
     await vi.advanceTimersByTimeAsync(1500);
     expect(e.currentWord.value?.spelling).toBe('apple');
 
-    await wrapper
-      .find('[data-testid="biao-shu-dialog"]')
-      .findAll('*')
-      .find((n) => n.text() === '确定')!
-      .trigger('click');
-    await settle();
+    await tap('确定', 'biao-shu-dialog');
     expect(server.callsTo('/word/skilled')).toEqual([{ wordUuid: 'u-apple', bookStudyId: 7 }]);
     expect(overlayNames()).toEqual([]);
     expect(e.currentWord.value?.spelling).toBe('pear');
@@ -189,12 +184,7 @@ describe('dialogs over the spelling screen', () => {
     const e = await spelling('apple', 'pear');
     await type('pe');
     await tap('标熟');
-    await wrapper
-      .find('[data-testid="biao-shu-dialog"]')
-      .findAll('*')
-      .find((n) => n.text() === '确定')!
-      .trigger('click');
-    await settle();
+    await tap('确定', 'biao-shu-dialog');
     expect(e.currentWord.value?.spelling).toBe('pear');
     expect(field().element.value).toBe('pe');
     expect(text('interpretation')).toBe('pear的意思');
@@ -223,12 +213,7 @@ describe('dialogs over the spelling screen', () => {
     await settle();
     expect(overlayNames()).toEqual(['GiveUpSpellDialog']);
     expect(pageNames()).toEqual(['/main', '/word_spell']);
-    await wrapper
-      .find('[data-testid="give-up-spell-dialog"]')
-      .findAll('*')
-      .find((n) => n.text() === '取消')!
-      .trigger('click');
-    await settle();
+    await tap('取消', 'give-up-spell-dialog');
     expect(overlayNames()).toEqual([]);
     expect(field().element.value).toBe('app');
     expect(text('counter')).toBe('需拼写 2');
@@ -239,12 +224,7 @@ describe('dialogs over the spelling screen', () => {
     const e = await spelling('apple', 'pear');
     await topPage(wrapper).find('[aria-label="返回"]').trigger('click');
     await settle();
-    await wrapper
-      .find('[data-testid="give-up-spell-dialog"]')
-      .findAll('*')
-      .find((n) => n.text() === '确定')!
-      .trigger('click');
-    await settle();
+    await tap('确定', 'give-up-spell-dialog');
     expect(pageNames()).toEqual(['/main']);
     expect(overlayNames()).toEqual([]);
     expect(e.isCompleteStudy).toBe(true);
