@@ -19,16 +19,16 @@ async function settle(ms = 0): Promise<void> {
   await nextTick();
 }
 
-describe('the overlay', () => {
-  beforeEach(() => {
-    vi.useFakeTimers();
-  });
-  afterEach(async () => {
-    overlay.dismiss();
-    await settle(1000);
-    vi.useRealTimers();
-  });
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(async () => {
+  overlay.dismiss();
+  await settle(1000);
+  vi.useRealTimers();
+});
 
+describe('the overlay', () => {
   it('keeps the loading spinner, holding taps, until it is dismissed', async () => {
     overlay.showLoading();
     await settle(60_000);
@@ -118,14 +118,6 @@ describe("the success, error and status pop-ups with the app's styles, at the ph
       sheets.push(el);
     }
     overlay.configure({ icons: TOAST_ICONS, className: TOAST_CLASS });
-  });
-  beforeEach(() => {
-    vi.useFakeTimers();
-  });
-  afterEach(async () => {
-    overlay.dismiss();
-    await settle(1000);
-    vi.useRealTimers();
   });
   afterAll(() => sheets.forEach((el) => el.remove()));
 
