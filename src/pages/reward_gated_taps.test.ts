@@ -58,6 +58,13 @@ async function homeWithPlan(): Promise<HomeLogic> {
   return home;
 }
 
+/** A screen controller as its route opens it, its first loads answered. */
+async function opened<T extends AdBaseController>(logic: T): Promise<T> {
+  logic.onInit();
+  await vi.advanceTimersByTimeAsync(0);
+  return logic;
+}
+
 const GATED: Record<string, GatedTap> = {
   'home: 学习': {
     open: homeWithPlan,
@@ -76,9 +83,7 @@ const GATED: Record<string, GatedTap> = {
   },
   'plan management: 修改': {
     open: async () => {
-      const logic = new ModifyWordBookLogic();
-      logic.onInit();
-      await vi.advanceTimersByTimeAsync(0);
+      const logic = await opened(new ModifyWordBookLogic());
       logic.defaultPlan.value = WordBookPlanDefault.fromJson(PLAN);
       return logic;
     },
@@ -86,32 +91,18 @@ const GATED: Record<string, GatedTap> = {
     done: () => navigator.stack.filter((e) => e.name === 'WordBookStudyGoalSheet').length,
   },
   'word-book detail: 隐藏释义': {
-    open: async () => {
-      const logic = new WordBookDetailLogic({ id: 7, bookUuid: 'b-1' });
-      logic.onInit();
-      await vi.advanceTimersByTimeAsync(0);
-      return logic;
-    },
+    open: () => opened(new WordBookDetailLogic({ id: 7, bookUuid: 'b-1' })),
     tap: (l) => void (l as WordBookDetailLogic).hiddenOrShowTranslate(),
     // Hidden after one flip; a second flip would show the meanings again.
     done: (l) => ((l as WordBookDetailLogic).isHiddenTranslate.value ? 1 : 0),
   },
   'session end: 继续拼写': {
-    open: async () => {
-      const logic = new StudyEndLogic({ path: '/word_study' });
-      logic.onInit();
-      return logic;
-    },
+    open: () => opened(new StudyEndLogic({ path: '/word_study' })),
     tap: (l) => (l as StudyEndLogic).tapContinueSpell(),
     done: routed('/word_spell'),
   },
   'personal tab: 支持我们': {
-    open: async () => {
-      const logic = new MineLogic();
-      logic.onInit();
-      await vi.advanceTimersByTimeAsync(0);
-      return logic;
-    },
+    open: () => opened(new MineLogic()),
     tap: (l) => (l as MineLogic).getSupportVideo(),
     done: () => vi.mocked(overlay.showSuccess).mock.calls.filter(([text]) => text === '感谢你的支持').length,
   },

@@ -239,12 +239,10 @@ export class HomeLogic extends AdBaseController {
     if (c.learned + c.known === c.total) {
       const entry = showNoWordToStudyDialog(
         () =>
-          void this.exclusive(() =>
-            this.throughAdGate(() => {
-              navigator.remove(entry);
-              navigator.toNamed('/modify_word_book');
-            }),
-          ),
+          void this.throughAdGate(() => {
+            navigator.remove(entry);
+            navigator.toNamed('/modify_word_book');
+          }),
       );
       return;
     }
