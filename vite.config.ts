@@ -22,6 +22,35 @@ const AFTER_FIRST_PAINT = [
 ];
 
 /**
+ * Lazy modules on the way from the start to the first word: when one is imported, every chunk
+ * it needs is asked for at once, not one import level after another. Only these: a map of the
+ * chunks behind every lazy import would weigh on the entry.
+ */
+const FETCHED_TOGETHER = [
+  '/src/pages/splash/splash_binding.ts',
+  '/src/pages/main/MainPage.vue',
+  '/src/pages/main/main_binding.ts',
+  '/src/pages/home/word_study/WordStudyPage.vue',
+  '/src/pages/home/word_study/word_study_binding.ts',
+];
+/** Their chunks' files, known once the bundle is written. */
+const fetchedTogether = new Set<string>();
+
+function findFetchedTogether(): Plugin {
+  return {
+    name: 'find-fetched-together',
+    apply: 'build',
+    // Runs before the toolkit's own hook that writes the preload maps.
+    generateBundle(_options, bundle) {
+      fetchedTogether.clear();
+      for (const c of Object.values(bundle)) {
+        if (c.type === 'chunk' && FETCHED_TOGETHER.some((id) => c.facadeModuleId?.endsWith(id))) fetchedTogether.add(c.fileName);
+      }
+    },
+  };
+}
+
+/**
  * Preloads in index.html for lazily imported chunks, so that they are not fetched one after
  * another as the code that imports them runs. Those for after the first paint wait in a
  * template until the app asks for them, so that they do not compete with the first paint.
@@ -105,7 +134,7 @@ function inlineLaunchImages(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [vue(), inlineLaunchImages(), preloadLazyChunks()],
+  plugins: [vue(), inlineLaunchImages(), preloadLazyChunks(), findFetchedTogether()],
   base: './',
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
@@ -116,8 +145,11 @@ export default defineConfig({
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 800,
-    // No preload map of every lazy chunk in the entry: on a phone the chunks are local files,
-    // and the first screen's chunks are preloaded by the plugin above.
-    modulePreload: false,
+    // The first screen's chunks are preloaded by the plugin above; the toolkit's own preload
+    // map covers the start's lazy modules only (see FETCHED_TOGETHER).
+    modulePreload: {
+      polyfill: false,
+      resolveDependencies: (file, deps, { hostType }) => (hostType === 'html' || fetchedTogether.has(file) ? deps : []),
+    },
   },
 });

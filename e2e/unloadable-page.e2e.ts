@@ -4,8 +4,9 @@ import { waitForRoute } from './support';
 import { homeText, openHomeApp, type HomeApp } from './home_support';
 import { passFirstStart, planThroughServer, top, waitShows, type GroupWord } from './session_support';
 
-// The study screen's own code, loaded only when the screen first opens.
-const STUDY_SCREEN_CHUNK = /\/assets\/WordStudyPage-[\w-]+\.js$/;
+// The study screen's own code, which the home tab preloads once idle, also when asked for afresh
+// under another address.
+const STUDY_SCREEN_CHUNK = /\/assets\/WordStudyPage-[\w-]+\.js(\?.*)?$/;
 // The shell's own code, which replaces the splash, also when asked for afresh under another address.
 const MAIN_SHELL_CHUNK = /\/assets\/MainPage-[\w-]+\.js(\?.*)?$/;
 
@@ -19,9 +20,7 @@ describe('a screen whose code cannot be fetched', () => {
   it('shows "网络请求失败", keeps the home tab usable, and opens on a tap once the network is back', async () => {
     app = await openHomeApp();
     const { page } = app;
-    await passFirstStart(page);
-    await planThroughServer(app, 3);
-
+    // Cut off before the home tab shows, so that its preload fails too.
     let blocked = true;
     const aborted: string[] = [];
     await page.route(STUDY_SCREEN_CHUNK, (route: Route) => {
@@ -29,6 +28,8 @@ describe('a screen whose code cannot be fetched', () => {
       aborted.push(route.request().url());
       return route.abort('internetdisconnected');
     });
+    await passFirstStart(page);
+    await planThroughServer(app, 3);
 
     const group = page.waitForResponse((r) => r.url().endsWith('/word/waitList'));
     await homeText(page, 'study-button').click();

@@ -131,21 +131,78 @@ describe('navigation roles', () => {
     expect(shape()).toEqual(['/main']);
   });
 
-  it('preloading a route fetches its code and first images and changes nothing on the stack', async () => {
-    const dependencies = vi.fn();
-    const page = vi.fn(async () => Empty);
-    const binding = vi.fn(async () => ({ dependencies }));
-    const images = ['assets/images/later/a.svg', 'assets/images/later/b.svg'];
-    navigator.setRoutes([...NAMES.map(route), { name: '/later', page, binding, images }]);
-    await arrange(['/main']);
-    navigator.preload('/later');
-    navigator.preload('/nowhere');
-    await Promise.resolve();
-    expect([page.mock.calls.length, binding.mock.calls.length]).toEqual([1, 1]);
-    expect(preloadedImages()).toEqual(expect.arrayContaining(images));
-    expect(dependencies).not.toHaveBeenCalled();
-    expect(shape()).toEqual(['/main']);
-    expect(observed).toEqual([]);
+  describe('preloading', () => {
+    beforeEach(() => {
+      vi.useFakeTimers();
+      return () => vi.useRealTimers();
+    });
+
+    /** A route whose code arrives when the test says so. */
+    function laterRoute(name: string, images: string[] = []) {
+      const dependencies = vi.fn();
+      let arrive!: () => void;
+      let fail!: () => void;
+      const page = vi.fn(
+        () =>
+          new Promise<typeof Empty>((resolve, reject) => {
+            arrive = () => resolve(Empty);
+            fail = () => reject(new Error('offline'));
+          }),
+      );
+      const binding = vi.fn(async () => ({ dependencies }));
+      const def: RouteDef = { name, page, binding, images };
+      return { def, page, binding, dependencies, arrive: () => arrive(), fail: () => fail() };
+    }
+
+    it('starts after the caller has gone on, fetches the images once the code is here, and changes nothing on the stack', async () => {
+      const images = ['assets/images/later/a.svg', 'assets/images/later/b.svg'];
+      const later = laterRoute('/later', images);
+      navigator.setRoutes([...NAMES.map(route), later.def]);
+      await arrange(['/main']);
+      navigator.preload('/later');
+      navigator.preload('/nowhere');
+      expect(later.page).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(0);
+      expect([later.page.mock.calls.length, later.binding.mock.calls.length]).toEqual([1, 1]);
+      expect(preloadedImages()).not.toEqual(expect.arrayContaining(images));
+      later.arrive();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(preloadedImages()).toEqual(expect.arrayContaining(images));
+      expect(later.dependencies).not.toHaveBeenCalled();
+      expect(shape()).toEqual(['/main']);
+      expect(observed).toEqual([]);
+    });
+
+    it('hands what it loaded to the next opening, which loads nothing again', async () => {
+      const later = laterRoute('/later2');
+      navigator.setRoutes([...NAMES.map(route), later.def]);
+      await arrange(['/main']);
+      navigator.preload('/later2');
+      navigator.preload('/later2');
+      await vi.advanceTimersByTimeAsync(0);
+      const entry = navigator.toNamed('/later2')!;
+      later.arrive();
+      await entry.whenReady;
+      expect(entry.ready).toBe(true);
+      expect(later.dependencies).toHaveBeenCalledTimes(1);
+      expect([later.page.mock.calls.length, later.binding.mock.calls.length]).toEqual([1, 1]);
+    });
+
+    it('leaves a failed load behind: the opening loads afresh', async () => {
+      const later = laterRoute('/later3');
+      navigator.setRoutes([...NAMES.map(route), later.def]);
+      await arrange(['/main']);
+      navigator.preload('/later3');
+      await vi.advanceTimersByTimeAsync(0);
+      later.fail();
+      await vi.advanceTimersByTimeAsync(0);
+      const entry = navigator.toNamed('/later3')!;
+      later.arrive();
+      await entry.whenReady;
+      expect(entry.ready).toBe(true);
+      expect(later.page).toHaveBeenCalledTimes(2);
+      expect(shape()).toEqual(['/main', '/later3']);
+    });
   });
 
   it("gives the opened page's binding its arguments", async () => {

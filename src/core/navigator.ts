@@ -123,6 +123,9 @@ export type RouteObserver = (currentRoute: string | undefined) => void;
 
 let nextId = 1;
 const routes = new Map<string, RouteDef>();
+type Loaded = [Binding | undefined, Component | { default: Component }];
+/** What `preload` loaded, handed to the route's next opening so that it does not load it again. */
+const preloads = new Map<RouteDef, Promise<Loaded>>();
 const observers = new Set<RouteObserver>();
 const stackRef = shallowRef<StackEntry[]>([]);
 let exitHandler: () => void = () => {};
@@ -195,7 +198,7 @@ function show(entry: StackEntry, page: Component | { default: Component }): void
  */
 async function build(def: RouteDef, entry: StackEntry): Promise<void> {
   try {
-    let loaded: [Binding | undefined, Component | { default: Component }];
+    let loaded: Loaded;
     try {
       if (def.viewFirst) {
         const page = await def.page();
@@ -203,7 +206,9 @@ async function build(def: RouteDef, entry: StackEntry): Promise<void> {
         await afterNextPaint();
         loaded = [await def.binding?.(), page];
       } else {
-        loaded = await Promise.all([def.binding?.(), def.page()]);
+        const preloaded = preloads.get(def);
+        preloads.delete(def);
+        loaded = await (preloaded ?? Promise.all([def.binding?.(), def.page()]));
       }
     } catch (e) {
       logError(`route ${def.name} failed to load`, e);
@@ -291,18 +296,29 @@ export const navigator = {
 
   setRoutes(defs: RouteDef[]): void {
     routes.clear();
+    preloads.clear();
     for (const d of defs) routes.set(d.name, d);
   },
 
   /**
-   * Starts fetching a route's code and first images ahead of opening it; a failure shows when
-   * it is opened.
+   * Starts loading a route's code, then its first images, ahead of opening it; the next opening
+   * takes what it loaded. It starts in a task of its own, so that the caller's own work (a timer
+   * it sets, a request it sends) is not held up by it, and the images come after the code, since
+   * parsing them would hold up running it. A failure shows when the route is opened, which then
+   * loads it afresh.
    */
   preload(name: RouteName): void {
     const def = routes.get(name);
     if (!def) return;
-    void Promise.all([def.page(), def.binding?.()]).catch(() => {});
-    if (def.images) preloadImages(def.images);
+    setTimeout(() => {
+      if (preloads.has(def) || routes.get(def.name) !== def || stack().some((e) => e.kind === 'page' && e.name === def.name)) return;
+      const loading = Promise.all([def.binding?.(), def.page()]);
+      preloads.set(def, loading);
+      loading.then(
+        () => def.images && preloadImages(def.images),
+        () => preloads.get(def) === loading && preloads.delete(def),
+      );
+    }, 0);
   },
 
   hasRoute(name: string): boolean {

@@ -1,6 +1,7 @@
 /** The route table. Pages and bindings load with their route. */
 import type { RouteDef, RouteName } from '@/core/navigator';
 import { loadAfresh } from '@/core/fresh_import';
+import { afterNextPaint } from '@/core/frames';
 import { preloadLaterChunks } from '@/core/launch_screen';
 import { ImageUtils } from '@/utils/image_utils';
 
@@ -21,6 +22,16 @@ export const MAIN_FIRST_IMAGES = [
   'mine/ic_mine_right_bigarrow',
 ];
 
+/** What the first question of a study session shows on arrival, beside the word. */
+export const WORD_STUDY_FIRST_IMAGES = [
+  'home/word_study_collect_no',
+  'mine/ic_mine_set',
+  'home/word_speaker',
+  'home/word_study_biaoshu',
+  'home/word_study_lookup_answer',
+  'home/word_study_next',
+];
+
 export class AppPages {
   static readonly INITIAL = '/splash';
 
@@ -31,12 +42,13 @@ export class AppPages {
       AppPages._pages = [
         {
           name: '/splash',
-          page: () => loadAfresh(() => import('@/pages/splash/SplashPage.vue')),
-          binding: () => {
-            // Asked for once the start picture has painted: the controller's code and what the start needs next.
-            preloadLaterChunks();
-            return loadAfresh(() => import('@/pages/splash/splash_binding')).then((m) => new m.SplashBinding());
+          page: () => {
+            // The controller's code and the plugins the start asks at once, fetched while the
+            // start picture is built; asked for after the launch picture's first frame.
+            void afterNextPaint().then(() => preloadLaterChunks());
+            return loadAfresh(() => import('@/pages/splash/SplashPage.vue'));
           },
+          binding: () => loadAfresh(() => import('@/pages/splash/splash_binding')).then((m) => new m.SplashBinding()),
           // The start picture paints before the controller and the network layer have loaded.
           viewFirst: true,
         },
@@ -56,6 +68,8 @@ export class AppPages {
           name: '/word_study',
           page: () => loadAfresh(() => import('@/pages/home/word_study/WordStudyPage.vue')),
           binding: () => loadAfresh(() => import('@/pages/home/word_study/word_study_binding')).then((m) => new m.WordStudyBinding()),
+          // The home tab preloads it once idle: it is where the study button leads.
+          images: WORD_STUDY_FIRST_IMAGES.map((n) => ImageUtils.path(n)),
         },
         {
           name: '/word_study_ctoe',

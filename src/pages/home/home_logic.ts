@@ -15,11 +15,12 @@ import { UserUtil } from '@/utils/user_util';
 import { GroMoreUtils } from '@/utils/gromore_utils';
 import { overlay } from '@/core/overlay';
 import { navigator, type RouteName } from '@/core/navigator';
-import { afterNextPaint } from '@/core/frames';
+import { afterNextPaint, whenIdle } from '@/core/frames';
 import { w } from '@/core/screen';
 import { randomUuid } from '@/core/platform/device';
 import { WordStudySingleton } from '@/pages/home/singleton/word_study_singleton';
 import { WordReviewSingleton } from '@/pages/home/singleton/word_review_singleton';
+import { STUDY } from '@/pages/home/singleton/session_kind';
 import { showMemberEquityDialog, showPrivacyDialog as openPrivacyDialog, showRoleDialog } from '@/widgets/my_alert';
 import { showIncreaseStudyWordDialog, showNoWordToStudyDialog } from './widgets/home_dialogs';
 
@@ -121,6 +122,8 @@ export class HomeLogic extends AdBaseController {
       if (this.isClosed) return;
       void this.obtainWordBookStudyPlanAndList();
       void this.obtainStudyCalendar7Days();
+      // The study button's first screen, so that a tap does not wait for its code and images.
+      void whenIdle().then(() => !this.isClosed && navigator.preload(STUDY.questionRoutes[0]));
     });
   }
 
