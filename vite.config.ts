@@ -22,17 +22,14 @@ const AFTER_FIRST_PAINT = [
 ];
 
 /**
- * Lazy modules on the way from the start to the first word: when one is imported, every chunk
- * it needs is asked for at once, not one import level after another. Only these: a map of the
- * chunks behind every lazy import would weigh on the entry.
+ * Lazy modules of the study tap: when one is imported, every chunk it needs is asked for at
+ * once, not one import level after another, should the tap come before the home tab's preload.
+ * Not the start's own: the toolkit's loader adds and checks a link per chunk, on the main thread
+ * (about 1 ms each at 4x throttling), which costs the splash's wait more than fetching one level
+ * after another does; the splash's controller is preloaded from index.html. Nor every lazy
+ * import: a map of all their chunks would weigh on the entry.
  */
-const FETCHED_TOGETHER = [
-  '/src/pages/splash/splash_binding.ts',
-  '/src/pages/main/MainPage.vue',
-  '/src/pages/main/main_binding.ts',
-  '/src/pages/home/word_study/WordStudyPage.vue',
-  '/src/pages/home/word_study/word_study_binding.ts',
-];
+const FETCHED_TOGETHER = ['/src/pages/home/word_study/WordStudyPage.vue', '/src/pages/home/word_study/word_study_binding.ts'];
 /** Their chunks' files, known once the bundle is written. */
 const fetchedTogether = new Set<string>();
 
@@ -146,7 +143,7 @@ export default defineConfig({
     target: 'es2020',
     chunkSizeWarningLimit: 800,
     // The first screen's chunks are preloaded by the plugin above; the toolkit's own preload
-    // map covers the start's lazy modules only (see FETCHED_TOGETHER).
+    // map covers the study tap's lazy modules only (see FETCHED_TOGETHER).
     modulePreload: {
       polyfill: false,
       resolveDependencies: (file, deps, { hostType }) => (hostType === 'html' || fetchedTogether.has(file) ? deps : []),
