@@ -188,6 +188,17 @@ describe('navigation roles', () => {
       expect([later.page.mock.calls.length, later.binding.mock.calls.length]).toEqual([1, 1]);
     });
 
+    it("fetches the images a page shows once its data is in after the page's first frame", async () => {
+      const later = ['assets/images/later/plan.svg'];
+      navigator.setRoutes([...NAMES.map(route), { name: '/with_plan', page: async () => Empty, laterImages: later }]);
+      await arrange(['/main']);
+      const entry = navigator.toNamed('/with_plan')!;
+      await entry.whenReady;
+      expect(preloadedImages()).not.toEqual(expect.arrayContaining(later));
+      await vi.advanceTimersByTimeAsync(20);
+      expect(preloadedImages()).toEqual(expect.arrayContaining(later));
+    });
+
     it('leaves a failed load behind: the opening loads afresh', async () => {
       const later = laterRoute('/later3');
       navigator.setRoutes([...NAMES.map(route), later.def]);

@@ -80,6 +80,11 @@ export interface RouteDef<N extends string = string> {
   viewFirst?: boolean;
   /** Images the page shows on arrival, fetched with its code by `preload`. */
   images?: readonly string[];
+  /**
+   * Images the page shows once its first data is in: fetched once it has painted, so that
+   * they are parsed while its requests are out rather than with its first frame or the reply's.
+   */
+  laterImages?: readonly string[];
 }
 
 function unwrap<T>(m: T | { default: T }): T {
@@ -233,6 +238,8 @@ async function build(def: RouteDef, entry: StackEntry): Promise<void> {
     entry.component ??= markRaw(unwrap(page));
     entry.ready = true;
     triggerRef(stackRef);
+    const later = def.laterImages;
+    if (later) void afterNextPaint().then(() => preloadImages(later));
   } catch (e) {
     logError(`route ${def.name} failed to build`, e);
   } finally {

@@ -5,22 +5,21 @@ import { afterNextPaint } from '@/core/frames';
 import { preloadLaterChunks } from '@/core/launch_screen';
 import { ImageUtils } from '@/utils/image_utils';
 
-/** What the shell shows on arrival: its tab bar and the home tab, with a plan or without. */
+/** What the shell shows on arrival: its tab bar and the home tab before the plan is in. */
 export const MAIN_FIRST_IMAGES = [
   'main/icon_home_select',
   'main/icon_mine_default',
   'home/home_search',
   'home/home_calendar',
   'home/home_study_wordbook_empty',
-  'home/home_word_book_complete',
-  'home/home_goto_study',
   'home/home_plus',
   'home/home_glossary',
   'home/home_sentence',
   'home/home_add_study_wordbook',
-  'test/word_book_detail_test',
-  'mine/ic_mine_right_bigarrow',
 ];
+
+/** What the home tab adds once a plan is in: its cover, the study button, a finished book. */
+export const MAIN_PLAN_IMAGES = ['test/word_book_detail_test', 'mine/ic_mine_right_bigarrow', 'home/home_goto_study', 'home/home_word_book_complete'];
 
 /** What the first question of a study session shows on arrival, beside the word. */
 export const WORD_STUDY_FIRST_IMAGES = [
@@ -58,6 +57,7 @@ export class AppPages {
           binding: () => loadAfresh(() => import('@/pages/main/main_binding')).then((m) => new m.MainBinding()),
           // The splash preloads the shell while it waits.
           images: MAIN_FIRST_IMAGES.map((n) => ImageUtils.path(n)),
+          laterImages: MAIN_PLAN_IMAGES.map((n) => ImageUtils.path(n)),
         },
         {
           name: '/select_word_book',
