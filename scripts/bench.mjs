@@ -3,7 +3,7 @@
 // the first contentful paint of "/splash", a first start up to the consent dialog, a returning
 // learner up to "/main", a study tap up to the first word at three moments after "/main" (each
 // in a run of its own), and the JS heap after the session. `--vs=<dir>` also measures the first
-// contentful paint of another production build, run by run beside the app's own first start.
+// contentful paint of another production build, in pairs beside the app's own (three a run).
 // A size over its budget makes the run fail; times are printed with their targets.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
@@ -28,6 +28,9 @@ const TAP_MOMENTS = [
   { wait: 5000, label: '5 s after "/main"' },
 ];
 const WORDS_PER_DAY = 3;
+// With --vs, each run takes this many side-by-side pairs of first paints: a first paint is short
+// and varies most from load to load, so its medians need more loads than the other figures.
+const FCP_PAIRS = 3;
 const STEP_TIMEOUT = 30_000;
 
 // npm runs scripts from the package folder; a relative --vs is meant from where it was typed.
@@ -414,11 +417,20 @@ const runs = [];
 const started = Date.now();
 try {
   for (let i = 0; i < RUNS; i++) {
-    const run = { taps: [] };
-    const app = async () => Object.assign(run, await firstStart(browser, server.baseURL));
-    const other = async () => (run.vsFcp = await firstPaint(browser, vsServer.baseURL));
+    const run = { taps: [], fcps: [], vsFcps: [] };
+    const app = async () => {
+      const start = await firstStart(browser, server.baseURL);
+      run.consent = start.consent;
+      run.fcps.push(start.fcp);
+    };
+    const appPaint = async () => run.fcps.push(await firstPaint(browser, server.baseURL));
+    const other = async () => run.vsFcps.push(await firstPaint(browser, vsServer.baseURL));
     // The builds take turns going first, so that neither always starts right after the other.
-    for (const measure of !vsServer ? [app] : i % 2 ? [other, app] : [app, other]) await measure();
+    if (!vsServer) await app();
+    for (let pair = 0; vsServer && pair < FCP_PAIRS; pair++) {
+      const first = pair === 0 ? app : appPaint;
+      for (const measure of (i + pair) % 2 ? [other, first] : [first, other]) await measure();
+    }
     for (const moment of TAP_MOMENTS) {
       const tap = await returningLearner(browser, server.baseURL, { wait: moment.wait, heap: moment.wait === 0 });
       if (moment.wait === 0) Object.assign(run, { main: tap.main, heap: tap.heap });
@@ -436,8 +448,9 @@ try {
 const ms = (v) => v.toFixed(0);
 const mib = (v) => (v / 1024 / 1024).toFixed(2);
 const of = (k) => runs.map((r) => r[k]);
+const all = (k) => runs.flatMap((r) => r[k]);
 console.log(`\n${RUNS} cold runs each, 375 x 812, ${CPU_RATE}x CPU throttling (${((Date.now() - started) / 1000).toFixed(0)} s):`);
-line('First contentful paint of "/splash"', of('fcp'), 'ms', ms, TARGET.fcp);
+line(`First contentful paint of "/splash"${VS ? ` (${all('fcps').length} loads)` : ''}`, all('fcps'), 'ms', ms, TARGET.fcp);
 line('First start opened -> consent painted', of('consent'), 'ms', ms);
 line('Returning learner opened -> "/main"', of('main'), 'ms', ms, TARGET.main);
 TAP_MOMENTS.forEach((moment, m) => {
@@ -454,8 +467,8 @@ TAP_MOMENTS.forEach((moment, m) => {
 });
 line(`JS heap after a session of ${WORDS_PER_DAY} words, after GC`, of('heap'), 'MiB', mib);
 if (VS) {
-  line('First contentful paint of the --vs build', of('vsFcp'), 'ms', ms, undefined, VS);
-  const ratio = stats(of('fcp')).median / stats(of('vsFcp')).median;
+  line(`First contentful paint of the --vs build (${all('vsFcps').length} loads)`, all('vsFcps'), 'ms', ms, undefined, VS);
+  const ratio = stats(all('fcps')).median / stats(all('vsFcps')).median;
   console.log(`${'First contentful paint, app / --vs build'.padEnd(52)} ${ratio.toFixed(2)} (ratio of the medians)`);
 }
 if (overBudget.length) {
