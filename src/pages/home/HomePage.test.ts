@@ -102,11 +102,14 @@ describe('what the plan card shows', () => {
   });
 });
 
-describe('the shell preloads what the home tab shows on arrival', () => {
-  const preloaded = new Set(AppPages.pages.find((d) => d.name === '/main')?.images);
-  it.each<[string, string, () => void]>([
-    ['with a plan', 'progress-card', () => {}],
-    ['with a plan whose words are all known', 'book-complete', () => void vi.spyOn(logic, 'isStudyComplete').mockReturnValue(true)],
+describe('the shell preloads what the home tab shows on arrival, and once its plan is in', () => {
+  const main = AppPages.pages.find((d) => d.name === '/main');
+  // The first-frame images with the code, the plan's once the tab has painted.
+  const first = new Set(main?.images);
+  const withPlan = new Set([...first, ...(main?.laterImages ?? [])]);
+  it.each<[string, string, () => void, Set<string | undefined>]>([
+    ['with a plan', 'progress-card', () => {}, withPlan],
+    ['with a plan whose words are all known', 'book-complete', () => void vi.spyOn(logic, 'isStudyComplete').mockReturnValue(true), withPlan],
     [
       'without a plan',
       'home-plan-empty',
@@ -114,8 +117,10 @@ describe('the shell preloads what the home tab shows on arrival', () => {
         logic.currentPlan.value = undefined;
         logic.planList.value = [];
       },
+      // What the tab shows before its plan is in.
+      first,
     ],
-  ])('%s', async (_state, card, arrange) => {
+  ])('%s', async (_state, card, arrange, preloaded) => {
     arrange();
     const view = await page();
     expect(view.find(`[data-testid="${card}"]`).exists()).toBe(true);
