@@ -33,6 +33,10 @@ const FETCHED_TOGETHER = ['/src/pages/home/word_study/WordStudyPage.vue', '/src/
 /** Their chunks' files, known once the bundle is written. */
 const fetchedTogether = new Set<string>();
 
+/** The chunks whose own module is one of `ids`. */
+const chunksOf = (bundle: OutputBundle, ids: string[]): OutputChunk[] =>
+  Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk' && ids.some((id) => c.facadeModuleId?.endsWith(id)));
+
 function findFetchedTogether(): Plugin {
   return {
     name: 'find-fetched-together',
@@ -40,9 +44,7 @@ function findFetchedTogether(): Plugin {
     // Runs before the toolkit's own hook that writes the preload maps.
     generateBundle(_options, bundle) {
       fetchedTogether.clear();
-      for (const c of Object.values(bundle)) {
-        if (c.type === 'chunk' && FETCHED_TOGETHER.some((id) => c.facadeModuleId?.endsWith(id))) fetchedTogether.add(c.fileName);
-      }
+      for (const c of chunksOf(bundle, FETCHED_TOGETHER)) fetchedTogether.add(c.fileName);
     },
   };
 }
@@ -54,8 +56,6 @@ function findFetchedTogether(): Plugin {
  */
 function preloadLazyChunks(): Plugin {
   let base = './';
-  const chunksOf = (bundle: OutputBundle, ids: string[]): OutputChunk[] =>
-    Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk' && ids.some((id) => c.facadeModuleId?.endsWith(id)));
   // A chunk and every chunk it imports statically.
   const closure = (bundle: OutputBundle, roots: OutputChunk[], into = new Set<string>()): Set<string> => {
     const visit = (file: string) => {

@@ -137,8 +137,8 @@ describe('navigation roles', () => {
       return () => vi.useRealTimers();
     });
 
-    /** A route whose code arrives when the test says so. */
-    function laterRoute(name: string, images: string[] = []) {
+    /** A route whose code arrives when the test says so, in the table, with "/main" open. */
+    async function laterRoute(name: string, images: string[] = []) {
       const dependencies = vi.fn();
       let arrive!: () => void;
       let fail!: () => void;
@@ -150,15 +150,14 @@ describe('navigation roles', () => {
           }),
       );
       const binding = vi.fn(async () => ({ dependencies }));
-      const def: RouteDef = { name, page, binding, images };
-      return { def, page, binding, dependencies, arrive: () => arrive(), fail: () => fail() };
+      navigator.setRoutes([...NAMES.map(route), { name, page, binding, images }]);
+      await arrange(['/main']);
+      return { page, binding, dependencies, arrive: () => arrive(), fail: () => fail() };
     }
 
     it('starts after the caller has gone on, fetches the images once the code is here, and changes nothing on the stack', async () => {
       const images = ['assets/images/later/a.svg', 'assets/images/later/b.svg'];
-      const later = laterRoute('/later', images);
-      navigator.setRoutes([...NAMES.map(route), later.def]);
-      await arrange(['/main']);
+      const later = await laterRoute('/later', images);
       navigator.preload('/later');
       navigator.preload('/nowhere');
       expect(later.page).not.toHaveBeenCalled();
@@ -174,9 +173,7 @@ describe('navigation roles', () => {
     });
 
     it('hands what it loaded to the next opening, which loads nothing again', async () => {
-      const later = laterRoute('/later2');
-      navigator.setRoutes([...NAMES.map(route), later.def]);
-      await arrange(['/main']);
+      const later = await laterRoute('/later2');
       navigator.preload('/later2');
       navigator.preload('/later2');
       await vi.advanceTimersByTimeAsync(0);
@@ -200,9 +197,7 @@ describe('navigation roles', () => {
     });
 
     it('leaves a failed load behind: the opening loads afresh', async () => {
-      const later = laterRoute('/later3');
-      navigator.setRoutes([...NAMES.map(route), later.def]);
-      await arrange(['/main']);
+      const later = await laterRoute('/later3');
       navigator.preload('/later3');
       await vi.advanceTimersByTimeAsync(0);
       later.fail();

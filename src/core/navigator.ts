@@ -199,7 +199,7 @@ function show(entry: StackEntry, page: Component | { default: Component }): void
  * Loads the view and the binding (for `viewFirst`, one after the other with the view shown and
  * painted between them), then runs the binding; announced changes come first, as on
  * a real build. The loaders run again for every entry, so a failed fetch is retried on the
- * next opening.
+ * next opening; only what `preload` loaded is taken instead, once.
  */
 async function build(def: RouteDef, entry: StackEntry): Promise<void> {
   try {
