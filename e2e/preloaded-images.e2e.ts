@@ -13,17 +13,32 @@ function listed(name: string): string[] {
   return [...body.matchAll(/'([\w/]+)'/g)].map((m) => m[1]).sort();
 }
 
-/** The app's own images among these addresses, by name. */
-function names(srcs: string[]): string[] {
-  const found = srcs.map((s) => /\/assets\/images\/([\w/]+)\.\w+$/.exec(new URL(s).pathname)?.[1]).filter((n): n is string => !!n);
-  return [...new Set(found)].sort();
+/** The app's own images under `root`, by name: drawings by their box, other images by address. */
+function imagesIn(root: Element): string[] {
+  const boxes = [...root.querySelectorAll('[data-image]')].map((b) => b.getAttribute('data-image') ?? '');
+  const files = [...root.querySelectorAll('img')].map((i) => /\/assets\/images\/([\w/]+)\.\w+$/.exec(new URL(i.src).pathname)?.[1] ?? '');
+  return [...new Set([...boxes, ...files].filter((n) => n))].sort();
 }
 
 /** The app's own images the top screen of `route` shows, by name. */
 async function shown(page: Page, route: string): Promise<string[]> {
-  return names(
-    await page.locator(`[data-top="true"][data-route="${route}"] img`).evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src)),
-  );
+  return page.locator(`[data-top="true"][data-route="${route}"]`).evaluate(imagesIn);
+}
+
+/** In the page, with `imagesIn` in scope: the home tab's images in the frame that first shows it. */
+function firstFrameScript(): void {
+  const w = window as unknown as { __firstFrame?: { all: string[]; blank: string[] } };
+  const watch = new MutationObserver(() => {
+    const main = document.querySelector('[data-top="true"][data-route="/main"]');
+    if (!main?.querySelector('.van-tabbar')?.textContent?.includes('我的')) return;
+    watch.disconnect();
+    // Just before that frame's paint.
+    requestAnimationFrame(() => {
+      const blank = [...main.querySelectorAll('[data-image]')].filter((b) => !b.firstElementChild).map((b) => b.getAttribute('data-image') ?? '');
+      w.__firstFrame = { all: imagesIn(main), blank: [...new Set(blank)].sort() };
+    });
+  });
+  watch.observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
 }
 
 describe('the images a screen preloads are those it shows on arrival', () => {
@@ -38,21 +53,14 @@ describe('the images a screen preloads are those it shows on arrival', () => {
     const { page } = app;
     await passFirstStart(page);
     await planThroughServer(app, 3);
-    // A returning learner: the images of the home tab's first frame, as it is built.
-    await page.addInitScript(() => {
-      const w = window as unknown as { __firstFrame?: string[] };
-      const watch = new MutationObserver(() => {
-        const main = document.querySelector('[data-top="true"][data-route="/main"]');
-        if (!main?.querySelector('.van-tabbar')?.textContent?.includes('我的')) return;
-        watch.disconnect();
-        w.__firstFrame = [...main.querySelectorAll('img')].map((i) => i.src);
-      });
-      watch.observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
-    });
+    // A returning learner: the images of the home tab's first frame, as it is built, and those
+    // of its drawings that are not drawn yet (not fetched beforehand).
+    await page.addInitScript(`const imagesIn = ${String(imagesIn)}; (${String(firstFrameScript)})();`);
     await page.reload();
     await waitForRoute(page, '/main');
-    const firstFrame = await page.evaluate(() => (window as unknown as { __firstFrame?: string[] }).__firstFrame ?? []);
-    expect(names(firstFrame)).toEqual(listed('MAIN_FIRST_IMAGES'));
+    const firstFrame = await page.evaluate(() => (window as unknown as { __firstFrame?: { all: string[]; blank: string[] } }).__firstFrame);
+    expect(firstFrame?.all).toEqual(listed('MAIN_FIRST_IMAGES'));
+    expect(firstFrame?.blank).toEqual([]);
     await expect.poll(() => homeText(page, 'study-button').isVisible()).toBe(true);
     const withPlan = await shown(page, '/main');
     expect([...listed('MAIN_FIRST_IMAGES'), ...listed('MAIN_PLAN_IMAGES')]).toEqual(expect.arrayContaining(withPlan));

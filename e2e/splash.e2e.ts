@@ -41,8 +41,8 @@ describe('the first start', () => {
           shown ||= !!document.getElementById('launch');
           if (!shown) return void requestAnimationFrame(check);
           w.__frames++;
-          const images = [...document.querySelectorAll<HTMLImageElement>('[data-route="/splash"] img')];
-          const splashShown = images.length === 2 && images.every((img) => img.complete && img.naturalWidth > 0);
+          const images = [...document.querySelectorAll('[data-route="/splash"] [data-image]')];
+          const splashShown = images.length === 2 && images.every((box) => box.querySelector('svg'));
           if (!document.getElementById('launch') && !splashShown) w.__bare++;
           requestAnimationFrame(check);
         };

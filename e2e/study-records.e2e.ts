@@ -58,7 +58,7 @@ describe('the studied-word records', () => {
 
     await onTop(page, '/mine/allstudy').locator('[data-testid="records-tab-2"]').click();
     await expect.poll(() => rows.count()).toBe(3);
-    expect(await rows.first().locator('[data-testid="record-mark"] img').getAttribute('src')).toContain('icon_biaoshu_select');
+    expect(await rows.first().locator('[data-testid="record-mark"] [data-image]').getAttribute('data-image')).toContain('icon_biaoshu_select');
     await rows.first().locator('[data-testid="record-mark"]').click();
     await expect.poll(() => confirm.textContent()).toContain('确定将单词取消标熟吗？');
     await confirm.getByText('确定', { exact: true }).click();
@@ -103,7 +103,9 @@ describe('the studied-word records', () => {
     await choose.waitFor();
     await choose.locator('[data-testid="collect-book-row"]').first().click();
     await choose.getByText('保存').click();
-    await expect.poll(() => onTop(page, '/word_detail').locator('[data-testid="collect"] img').getAttribute('src')).toContain('word_collect_yes');
+    await expect
+      .poll(() => onTop(page, '/word_detail').locator('[data-testid="collect"] [data-image]').getAttribute('data-image'))
+      .toContain('word_collect_yes');
     await onTop(page, '/word_detail').locator('button[aria-label="返回"]').click();
     await waitForRoute(page, '/mine/allstudy');
     await expect.poll(() => star(2).getAttribute('data-collected')).toBe('true');

@@ -6,7 +6,7 @@ import { anyRouteNavigator as navigator } from '@/test/any_route';
 import { registry } from './registry';
 import { Controller } from './controller';
 import { overlay } from './overlay';
-import { preloadedImages } from './images';
+import { drawingSource } from './images';
 
 /** Every controller records its route when it closes. */
 const closed: string[] = [];
@@ -137,6 +137,12 @@ describe('navigation roles', () => {
       return () => vi.useRealTimers();
     });
 
+    /** The drawings fetched from here on, by address. */
+    function fetchedImages(): () => string[] {
+      const text = vi.spyOn(drawingSource, 'text').mockResolvedValue('<svg xmlns="http://www.w3.org/2000/svg"/>');
+      return () => text.mock.calls.map(([url]) => url);
+    }
+
     /** A route whose code arrives when the test says so, in the table, with "/main" open. */
     async function laterRoute(name: string, images: string[] = []) {
       const dependencies = vi.fn();
@@ -157,16 +163,17 @@ describe('navigation roles', () => {
 
     it('starts after the caller has gone on, fetches the images once the code is here, and changes nothing on the stack', async () => {
       const images = ['assets/images/later/a.svg', 'assets/images/later/b.svg'];
+      const fetched = fetchedImages();
       const later = await laterRoute('/later', images);
       navigator.preload('/later');
       navigator.preload('/nowhere');
       expect(later.page).not.toHaveBeenCalled();
       await vi.advanceTimersByTimeAsync(0);
       expect([later.page.mock.calls.length, later.binding.mock.calls.length]).toEqual([1, 1]);
-      expect(preloadedImages()).not.toEqual(expect.arrayContaining(images));
+      expect(fetched()).toEqual([]);
       later.arrive();
       await vi.advanceTimersByTimeAsync(0);
-      expect(preloadedImages()).toEqual(expect.arrayContaining(images));
+      expect(fetched()).toEqual(images);
       expect(later.dependencies).not.toHaveBeenCalled();
       expect(shape()).toEqual(['/main']);
       expect(observed).toEqual([]);
@@ -187,13 +194,14 @@ describe('navigation roles', () => {
 
     it("fetches the images a page shows once its data is in after the page's first frame", async () => {
       const later = ['assets/images/later/plan.svg'];
+      const fetched = fetchedImages();
       navigator.setRoutes([...NAMES.map(route), { name: '/with_plan', page: async () => Empty, laterImages: later }]);
       await arrange(['/main']);
       const entry = navigator.toNamed('/with_plan')!;
       await entry.whenReady;
-      expect(preloadedImages()).not.toEqual(expect.arrayContaining(later));
+      expect(fetched()).toEqual([]);
       await vi.advanceTimersByTimeAsync(20);
-      expect(preloadedImages()).toEqual(expect.arrayContaining(later));
+      expect(fetched()).toEqual(later);
     });
 
     it('leaves a failed load behind: the opening loads afresh', async () => {

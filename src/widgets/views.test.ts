@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { enableAutoUnmount, mount } from '@vue/test-utils';
+import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { drawingNow, drawingSource, loadDrawing } from '@/core/images';
+import { ImageUtils } from '@/utils/image_utils';
 import EmptyLayout from './EmptyLayout.vue';
 import LoadAssetImage from './LoadAssetImage.vue';
 import MyButton from './MyButton.vue';
@@ -19,7 +21,7 @@ describe('EmptyLayout', () => {
   ])('with background switch %i shows its text and picture on %s', (bgType, background) => {
     const view = shown(EmptyLayout, { props: { text: '还没有单词哦~', bgType } });
     expect(view.text()).toBe('还没有单词哦~');
-    expect(view.get('img').attributes('src')).toBe('assets/images/mine/icon_empty_search.svg');
+    expect(view.get('[data-image]').attributes('data-image')).toBe('mine/icon_empty_search');
     expect(getComputedStyle(view.element).backgroundColor).toBe(background);
   });
 });
@@ -45,23 +47,78 @@ describe('LoadAssetImage', () => {
     for (const unit of ['--uw', '--uh', '--usp', '--ur']) document.documentElement.style.removeProperty(unit);
   });
 
-  it('shows a translucent box of the same size when the image cannot load', async () => {
-    const view = shown(LoadAssetImage, { props: { name: 'home/none', width: 20, height: 30 } });
-    const { width, height } = view.get('img').element.style;
-    // Both sides scale by width, so the image keeps its shape on any screen.
-    expect(shownSize(view.get('img').element)).toEqual([40, 60]);
-    await view.get('img').trigger('error');
-    // The box holds the image's place, so nothing around it moves.
-    const box = view.get<HTMLElement>('.is-missing').element.style;
-    expect([box.width, box.height]).toEqual([width, height]);
-    expect(shownSize(view.get('.is-missing').element)).toEqual([40, 60]);
-    expect(view.find('img').exists()).toBe(false);
+  const drawn = (view: VueWrapper) => view.find('[data-image] > svg');
+
+  it('draws a fetched drawing inline in its first frame, filling its box as the fit says', async () => {
+    const url = ImageUtils.path('home/word_speaker');
+    await loadDrawing(url);
+    const view = shown(LoadAssetImage, { props: { name: 'home/word_speaker', width: 20, height: 30, fit: 'contain' } });
+    // No wait: a drawing fetched ahead is on the box as it mounts.
+    const svg = drawn(view);
+    expect(svg.exists()).toBe(true);
+    expect(shownSize(view.element)).toEqual([40, 60]);
+    expect([svg.attributes('width'), svg.attributes('height'), svg.attributes('preserveAspectRatio')]).toEqual(['100%', '100%', 'xMidYMid meet']);
+    expect(view.emitted('load')).toHaveLength(1);
+    await view.setProps({ fit: 'cover' });
+    expect(drawn(view).attributes('preserveAspectRatio')).toBe('xMidYMid slice');
   });
 
-  it('is hidden from screen readers', () => {
-    const img = mount(LoadAssetImage, { props: { name: 'home/word_speaker', width: 20, height: 20 } }).get('img');
-    expect(img.attributes('alt')).toBe('');
-    expect(img.attributes('aria-hidden')).toBe('true');
+  it('fetches a drawing it does not have, once for two boxes, and draws the new one when its name changes', async () => {
+    const text = vi.spyOn(drawingSource, 'text');
+    const views = [0, 1].map(() => shown(LoadAssetImage, { props: { name: 'home/word_speaker', width: 20, height: 20 } }));
+    expect(drawn(views[0]).exists()).toBe(false);
+    await flushPromises();
+    expect(views.map((v) => drawn(v).exists())).toEqual([true, true]);
+    expect(text).toHaveBeenCalledTimes(1);
+    await views[0].setProps({ name: 'home/word_study_next' });
+    await flushPromises();
+    expect(views[0].get('[data-image]').attributes('data-image')).toBe('home/word_study_next');
+    expect(drawn(views[0]).element.innerHTML).toBe(drawingNow(ImageUtils.path('home/word_study_next'))!.svg.innerHTML);
+  });
+
+  it("gives each copy of a drawing its own gradient, so that copies never paint with each other's", async () => {
+    const views = [0, 1].map(() => shown(LoadAssetImage, { props: { name: 'test/icon_collect_book1', width: 18, height: 24 } }));
+    await flushPromises();
+    const parts = views.map((v) => {
+      const svg = drawn(v).element;
+      return { id: svg.querySelector('linearGradient')!.id, fill: svg.querySelector('rect')!.getAttribute('fill') };
+    });
+    expect(parts[0].id).not.toBe(parts[1].id);
+    for (const { id, fill } of parts) expect(fill).toBe(`url(#${id})`);
+    expect(document.querySelectorAll(`#${parts[0].id}`)).toHaveLength(1);
+  });
+
+  it.each([
+    ['a drawing that cannot be fetched', 'home/word_speaker', () => vi.spyOn(drawingSource, 'text').mockRejectedValue(new Error('404'))],
+    ['a drawing that is not one', 'home/word_speaker', () => vi.spyOn(drawingSource, 'text').mockResolvedValue('<html>not found</html>')],
+    ['another image that cannot load', 'home/none', () => {}],
+  ])('shows a translucent box of the same size for %s', async (_case, name, arrange) => {
+    arrange();
+    const view = shown(LoadAssetImage, { props: { name, width: 20, height: 30 } });
+    const img = view.find('img');
+    if (img.exists()) await img.trigger('error');
+    await flushPromises();
+    // The box holds the image's place, so nothing around it moves.
+    expect(shownSize(view.get('.is-missing').element)).toEqual([40, 60]);
+    expect(view.find('img').exists() || drawn(view).exists()).toBe(false);
+    expect(view.emitted('error')).toHaveLength(1);
+  });
+
+  it('asks again on the next screen for a drawing that failed', async () => {
+    const text = vi.spyOn(drawingSource, 'text').mockRejectedValueOnce(new Error('offline'));
+    shown(LoadAssetImage, { props: { name: 'home/word_speaker', width: 20, height: 20 } });
+    await flushPromises();
+    const again = shown(LoadAssetImage, { props: { name: 'home/word_speaker', width: 20, height: 20 } });
+    await flushPromises();
+    expect(drawn(again).exists()).toBe(true);
+    expect(text).toHaveBeenCalledTimes(2);
+  });
+
+  it('is hidden from screen readers', async () => {
+    const view = mount(LoadAssetImage, { props: { name: 'home/word_speaker', width: 20, height: 20 } });
+    await flushPromises();
+    expect(view.get('[data-image]').attributes('aria-hidden')).toBe('true');
+    expect(drawn(view).attributes('focusable')).toBe('false');
   });
 });
 
@@ -96,7 +153,7 @@ describe('MyIconButtonWithText', () => {
     const view = mount(MyIconButtonWithText, {
       props: { icon: 'home/icon_member_play', iconWidth: 16, iconHeight: 16, textStyle: tLevel2White, text: '立即领取', gap: 8, onTap },
     });
-    await view.get('img').trigger('click');
+    await view.get('[data-image]').trigger('click');
     await view.get('span').trigger('click');
     expect(onTap).toHaveBeenCalledTimes(2);
   });

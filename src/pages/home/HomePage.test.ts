@@ -7,6 +7,7 @@ import { nextTick } from 'vue';
 import { registry } from '@/core/registry';
 import { StudyCalendarResult, WordBookPlanDefault } from '@/model';
 import { AppPages } from '@/routes/app_pages';
+import { ImageUtils } from '@/utils/image_utils';
 import { HomeLogic } from './home_logic';
 import HomePage from './HomePage.vue';
 
@@ -124,7 +125,8 @@ describe('the shell preloads what the home tab shows on arrival, and once its pl
     arrange();
     const view = await page();
     expect(view.find(`[data-testid="${card}"]`).exists()).toBe(true);
-    const shown = view.findAll('img').map((i) => i.attributes('src'));
-    expect(shown.filter((src) => !src || !preloaded.has(src))).toEqual([]);
+    const shown = view.findAll('[data-image]').map((i) => ImageUtils.path(i.attributes('data-image') ?? ''));
+    expect(shown.length).toBeGreaterThan(0);
+    expect(shown.filter((src) => !preloaded.has(src))).toEqual([]);
   });
 });

@@ -53,7 +53,7 @@ describe('the personal tab', () => {
     logic.roleLabel.value = '大学生';
     await nextTick();
     expect([text(wrapper, 'mine-nickname'), text(wrapper, 'mine-role')]).toEqual(['小明', '大学生']);
-    expect(wrapper.get('[data-testid="mine-avatar"]').attributes('src')).toContain('mine/ic_mine_head');
+    expect(wrapper.get('[data-testid="mine-avatar"]').attributes('data-image')).toBe('mine/ic_mine_head');
     logic.avatarUrl.value = 'https://img.example/a.png';
     await nextTick();
     expect(wrapper.get('[data-testid="mine-avatar"]').attributes('src')).toBe('https://img.example/a.png');

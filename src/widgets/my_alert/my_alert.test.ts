@@ -97,7 +97,7 @@ describe('PrivacyDialog', () => {
     const agree = dialog.find('[data-testid="privacy-agree"]');
     await agree.trigger('click');
     await agree.trigger('click');
-    expect(dialog.find('img').attributes('src')).toContain('icon_check_active');
+    expect(dialog.find('[data-image]').attributes('data-image')).toContain('icon_check_active');
     await vi.advanceTimersByTimeAsync(399);
     expect(onResult).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
@@ -249,7 +249,7 @@ describe('what the dialogs mark as chosen', () => {
     const rows = dialog.findAll('.recently-row');
     expect(rows.map((r) => r.text())).toEqual(['今天', '昨天', '前天']);
     expect(rows.map((r) => r.classes('is-current'))).toEqual([false, true, false]);
-    expect(rows.map((r) => r.findAll('img').length)).toEqual([0, 1, 0]);
+    expect(rows.map((r) => r.findAll('[data-image]').length)).toEqual([0, 1, 0]);
   });
 
   it('PermissionDialog heads its text with the permission name directly before "权限使用说明"', () => {

@@ -103,10 +103,10 @@ describe('the sections of the card', () => {
     await openCard();
     const header = () => section('同根派生').find('[data-testid="section-header"]');
     expect(section('同根派生').text()).toContain('暂无数据哦~');
-    expect(header().find('img').attributes('src')).toContain('home/answer_view_collapse');
+    expect(header().find('[data-image]').attributes('data-image')).toBe('home/answer_view_collapse');
     await header().trigger('click');
     expect(section('同根派生').text()).not.toContain('暂无数据哦~');
-    expect(header().find('img').attributes('src')).toContain('home/answer_view_expand');
+    expect(header().find('[data-image]').attributes('data-image')).toBe('home/answer_view_expand');
     expect(section('例句').findAll('[data-testid="sentence"]')).toHaveLength(1);
     expect(section('词性例句').findAll('[data-testid="prototype"]')).toHaveLength(2);
     await header().trigger('click');
@@ -162,7 +162,7 @@ describe('collecting an example', () => {
     await settle();
     expect(overlay.showToast).toHaveBeenCalledWith('收藏成功');
     expect(collect().attributes('data-collected')).toBe('true');
-    expect(collect().find('img').attributes('src')).toContain('home/word_collect_yes');
+    expect(collect().find('[data-image]').attributes('data-image')).toBe('home/word_collect_yes');
 
     server.on('/collect/collect', () => ok());
     await collect().trigger('click');

@@ -14,7 +14,6 @@ import { memoryPrefs } from '@/core/platform/prefs';
 import { ResponseData } from '@/network/result_data';
 import { SpUtil } from '@/utils/sp_util';
 import { GroMoreUtils } from '@/utils/gromore_utils';
-import { ImageUtils } from '@/utils/image_utils';
 import { ModifyWordBookBinding } from './modify_word_book_binding';
 
 const Blank = defineComponent({ render: () => null });
@@ -81,7 +80,7 @@ describe('plan management screen', () => {
     const page = await openScreen();
     const card = page.get('[data-testid="current-plan"]');
     expect(card.text()).toContain('当前背词计划');
-    expect(card.get('img').attributes('src')).toBe('https://example.test/cover.png');
+    expect(card.get('img[data-testid="book-cover"]').attributes('src')).toBe('https://example.test/cover.png');
     expect(card.get('[data-testid="current-plan-goal"]').text()).toBe('20');
     expect(card.text()).toMatch(/400\s*未学.*12\s*复习中.*20\s*剩余天数/);
     expect(card.get('[data-testid="current-plan-finish"]').text()).toBe('2025年04月02日');
@@ -98,7 +97,7 @@ describe('plan management screen', () => {
   it('without a current plan the card shows empty texts, zeros, today and no cover', async () => {
     const page = await openScreen(null);
     const card = page.get('[data-testid="current-plan"]');
-    expect(card.find('img.current-plan__cover').exists()).toBe(false);
+    expect(card.find('.current-plan__cover').exists()).toBe(false);
     expect(card.get('[data-testid="current-plan-name"]').text()).toBe('');
     expect(card.get('[data-testid="current-plan-goal"]').text()).toBe('0');
     expect(card.get('[data-testid="current-plan-finish"]').text()).toBe('2025年03月10日');
@@ -110,9 +109,9 @@ describe('plan management screen', () => {
   ])('a book %s shows the default cover, as on the home tab, on the card and in its cell', async (_what, book) => {
     const plan = { ...plans[0], book };
     const page = await openScreen(plan, [plan, plans[1]]);
-    const fallback = ImageUtils.path('test/word_book_detail_test');
-    expect(page.get('[data-testid="current-plan"] img.current-plan__cover').attributes('src')).toBe(fallback);
-    const covers = page.findAll('[data-testid="plan-row"] img.plan-cell__cover').map((img) => img.attributes('src'));
+    const fallback = 'test/word_book_detail_test';
+    expect(page.get('[data-testid="current-plan"] .current-plan__cover').attributes('data-image')).toBe(fallback);
+    const covers = page.findAll('[data-testid="plan-row"] .plan-cell__cover').map((c) => c.attributes('data-image'));
     expect(covers).toEqual([fallback, fallback]);
   });
 

@@ -147,7 +147,7 @@ describe('the calendar screen with its own styles', () => {
 
   it('keeps the top-right decoration inside the right edge of the cards', async () => {
     await openCalendar();
-    const decoration = getComputedStyle(page().get('img.study-calendar__bg').element);
+    const decoration = getComputedStyle(page().get('.study-calendar__bg').element);
     const content = getComputedStyle(page().get('.study-calendar__body').element);
     expect(decoration.position).toBe('absolute');
     expect(pixels(content.paddingRight)).toBe(15);

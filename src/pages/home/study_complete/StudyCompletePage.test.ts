@@ -86,7 +86,7 @@ describe('the completion screen', () => {
     expect(cell('2024-03-05').attributes('data-cell')).toBe('selected');
     expect(cell('2024-03-05').text()).toBe('今');
     expect(cell('2024-03-01').attributes('data-cell')).toBe('studied');
-    expect(cell('2024-03-01').find('img').attributes('src')).toContain('home/study_calendar_has_study_record');
+    expect(cell('2024-03-01').find('[data-image]').attributes('data-image')).toBe('home/study_calendar_has_study_record');
     expect(cell('2024-03-02').attributes('data-cell')).toBe('notStudied');
     expect(cell('2024-03-06').attributes('data-cell')).toBe('out');
     expect(cell('2024-02-29').attributes('data-cell')).toBe('neighbour');

@@ -135,14 +135,14 @@ describe('the collect-to-notebook dialog', () => {
     await tap('[data-testid="dialog-confirm"]');
     expect(onSave).toHaveBeenCalledWith(0);
     expect(rows().map((r) => r.classes('is-selected'))).toEqual([true, false, false]);
-    expect(rows().map((r) => r.findAll('img').length)).toEqual([2, 1, 1]);
+    expect(rows().map((r) => r.findAll('[data-image]').length)).toEqual([2, 1, 1]);
     expect(names()).toEqual(['/word_study', 'CollectToWhereDialog']);
   });
 
   it('shows the first icon again from the sixth row on, and an empty name for a notebook without one', async () => {
     showCollectToWhereDialog(books('1', '2', '3', '4', '5', null), vi.fn());
     await nextTick();
-    const icons = rows().map((r) => r.find('img').attributes('src'));
+    const icons = rows().map((r) => r.find('[data-image]').attributes('data-image'));
     expect(icons.map((s) => s!.match(/icon_collect_book\d/)![0])).toEqual([1, 2, 3, 4, 5, 1].map((n) => `icon_collect_book${n}`));
     expect(rows()[5].text()).toBe('');
   });

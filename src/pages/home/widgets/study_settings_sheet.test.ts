@@ -39,7 +39,7 @@ const click = async (testId: string) => {
   await view.find(`[data-testid="${testId}"]`).trigger('click');
   await nextTick();
 };
-const radioImage = (testId: string) => view.find(`[data-testid="${testId}"] img`).attributes('src');
+const radioImage = (testId: string) => view.find(`[data-testid="${testId}"] [data-image]`).attributes('data-image');
 
 describe('the study settings sheet', () => {
   it('shows its title, the four options and their hints', async () => {

@@ -114,9 +114,9 @@ describe('a word row', () => {
     await openDetail();
     expect(page().find('[data-testid="row-biaoshu"]').exists()).toBe(false);
     await tab(1);
-    expect(page().get('[data-testid="row-biaoshu"] img').attributes('src')).toContain('mine/icon_biaoshu.svg');
+    expect(page().get('[data-testid="row-biaoshu"] [data-image]').attributes('data-image')).toBe('mine/icon_biaoshu');
     await tab(3);
-    expect(page().get('[data-testid="row-biaoshu"] img').attributes('src')).toContain('mine/icon_biaoshu_select.svg');
+    expect(page().get('[data-testid="row-biaoshu"] [data-image]').attributes('data-image')).toBe('mine/icon_biaoshu_select');
     // One list under the bar, whatever the tab.
     expect(page().findAll('[data-testid="pull-refresh-list"]')).toHaveLength(1);
   });

@@ -60,7 +60,7 @@ describe('word-book selection', () => {
     expect(wrapper.text()).toContain('选择词书');
     expect(wrapper.get('[data-testid="category-tabs"]').text()).toBe('考试热门');
     expect(wrapper.get('[data-testid="sub-category-chips"]').text()).toBe('四级六级');
-    const cells = wrapper.findAll('[data-testid="book-cell"]');
+    const cells = wrapper.findAll('[data-testid="book-cell"] .book-cell__info');
     expect(cells.map((c) => c.text())).toEqual(['四级核心词CET-42000 词已添加', '六级核心词2500 词']);
   });
 
