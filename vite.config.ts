@@ -16,6 +16,8 @@ const FIRST_SCREEN = ['/src/pages/splash/SplashPage.vue', '/@capacitor/preferenc
  */
 const AFTER_FIRST_PAINT = [
   '/src/pages/splash/splash_binding.ts',
+  // The consent dialog: the splash asks for it on a first start.
+  '/src/widgets/my_alert/index.ts',
   '/src/gromore_ads/web.ts',
   '/src/wechat/web.ts',
   '/@capacitor/device/dist/esm/web.js',
@@ -33,9 +35,9 @@ const FETCHED_TOGETHER = ['/src/pages/home/word_study/WordStudyPage.vue', '/src/
 /** Their chunks' files, known once the bundle is written. */
 const fetchedTogether = new Set<string>();
 
-/** The chunks whose own module is one of `ids`. */
+/** The chunks that hold one of the modules `ids` (a module shared by several goes into a chunk of no name of its own). */
 const chunksOf = (bundle: OutputBundle, ids: string[]): OutputChunk[] =>
-  Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk' && ids.some((id) => c.facadeModuleId?.endsWith(id)));
+  Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk' && ids.some((id) => c.moduleIds.some((m) => m.endsWith(id))));
 
 function findFetchedTogether(): Plugin {
   return {

@@ -32,7 +32,7 @@ describe('the route outlet', () => {
   });
 
   it.each([
-    { what: 'shows a start picture at once and asks for its binding only once it has painted', viewFirst: true },
+    { what: 'shows a start picture at once, its binding asked for alongside and run after it', viewFirst: true },
     { what: 'keeps any other page hidden until its binding has run', viewFirst: false },
   ])('$what', async ({ viewFirst }) => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame'] });
@@ -44,7 +44,7 @@ describe('the route outlet', () => {
     const entry = navigator.toNamed('/a')!;
     await flushPromises();
     expect(wrapper.find('[data-route="/a"] .content').exists()).toBe(viewFirst);
-    expect(loadBinding).toHaveBeenCalledTimes(viewFirst ? 0 : 1);
+    expect(loadBinding).toHaveBeenCalledOnce();
 
     await vi.advanceTimersByTimeAsync(50);
     expect(loadBinding).toHaveBeenCalledOnce();

@@ -401,6 +401,30 @@ describe('the back key', () => {
   });
 });
 
+describe('a page that shows before its controller', () => {
+  it('asks for its binding with its view, and runs the binding once the view has painted', async () => {
+    vi.useFakeTimers();
+    try {
+      const dependencies = vi.fn();
+      let arrive!: () => void;
+      const binding = vi.fn(() => new Promise<Binding>((resolve) => (arrive = () => resolve({ dependencies }))));
+      navigator.setRoutes([...NAMES.map(route), { name: '/first', page: async () => Empty, binding, viewFirst: true }]);
+      const entry = navigator.toNamed('/first')!;
+      expect(binding).toHaveBeenCalledTimes(1);
+      arrive();
+      await vi.advanceTimersByTimeAsync(0);
+      // The code is in before the view's first frame: it waits for that frame.
+      expect(entry.component).toBe(Empty);
+      expect(dependencies).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(20);
+      expect(dependencies).toHaveBeenCalledTimes(1);
+      expect(entry.ready).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
 describe('a page whose code cannot load', () => {
   /** "/flaky" whose view or binding fails on its first load and loads on the next. */
   function flaky(part: 'view' | 'binding', viewFirst = false) {

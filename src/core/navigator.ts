@@ -196,8 +196,8 @@ function show(entry: StackEntry, page: Component | { default: Component }): void
 }
 
 /**
- * Loads the view and the binding (for `viewFirst`, one after the other with the view shown and
- * painted between them), then runs the binding; announced changes come first, as on
+ * Loads the view and the binding (for `viewFirst`, the binding runs only once the view is shown
+ * and painted), then runs the binding; announced changes come first, as on
  * a real build. The loaders run again for every entry, so a failed fetch is retried on the
  * next opening; only what `preload` loaded is taken instead, once.
  */
@@ -206,10 +206,14 @@ async function build(def: RouteDef, entry: StackEntry): Promise<void> {
     let loaded: Loaded;
     try {
       if (def.viewFirst) {
+        // The binding's code is fetched alongside; it runs once the view has painted.
+        const binding = Promise.resolve(def.binding?.());
+        // A failure is taken up below, after the paint; until then it is not an unhandled one.
+        binding.catch(() => {});
         const page = await def.page();
         show(entry, page);
         await afterNextPaint();
-        loaded = [await def.binding?.(), page];
+        loaded = [await binding, page];
       } else {
         const preloaded = preloads.get(def);
         preloads.delete(def);

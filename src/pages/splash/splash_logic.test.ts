@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 vi.mock('vant/es/toast/style', () => ({}));
 import { defineComponent } from 'vue';
-import { navigator, type StackEntry } from '@/core/navigator';
+import { navigator, PAGE_LOAD_FAILED, type StackEntry } from '@/core/navigator';
+import { overlay } from '@/core/overlay';
 import { memoryPrefs } from '@/core/platform/prefs';
 import { registry } from '@/core/registry';
 import { GromoreAds } from '@/utils/gromore_ads';
@@ -14,8 +15,10 @@ import { LogUtil } from '@/utils/log_util';
 import { SpUtil } from '@/utils/sp_util';
 import { UserUtil } from '@/utils/user_util';
 import { Wechat } from '@/utils/wechat';
+// Loaded by the controller when it asks for consent; here beforehand, so that the fake clock need not wait for it.
+import '@/widgets/my_alert';
 import { SplashBinding } from './splash_binding';
-import { BRIDGE_WAIT_MS, SPLASH_AD_DELAY_MS, SplashLogic } from './splash_logic';
+import { BRIDGE_WAIT_MS, SPLASH_AD_DELAY_MS, SplashLogic, consentDialog } from './splash_logic';
 
 const Empty = defineComponent({ render: () => null });
 const tourist = { id: 11, head_img_url: '', nickname: '', mobile: '', is_bind_wechat: 0, login_type: 1, token: 'tourist-token' };
@@ -85,6 +88,16 @@ describe('first start', () => {
     expect(shape()).toEqual(['/main']);
     // With ads off the bridge is never asked to show the splash ad.
     expect(events).not.toContain('splash ad');
+  });
+
+  it('says so when the consent dialog cannot load, and requests nothing', async () => {
+    vi.spyOn(consentDialog, 'load').mockRejectedValue(new TypeError('Failed to fetch dynamically imported module'));
+    const toast = vi.spyOn(overlay, 'showToast').mockImplementation(() => {});
+    await start();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(toast).toHaveBeenCalledWith(PAGE_LOAD_FAILED);
+    expect(shape()).toEqual(['/splash']);
+    expect(post).not.toHaveBeenCalled();
   });
 
   it('asks for consent first when the bridge says "showYinSi", and requests nothing before it', async () => {

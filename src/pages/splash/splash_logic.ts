@@ -4,7 +4,9 @@
  */
 import { AdBaseController } from '@/common/ad_base_controller';
 import { GlobalConfig } from '@/config/global_config';
-import { navigator } from '@/core/navigator';
+import { loadAfresh } from '@/core/fresh_import';
+import { navigator, PAGE_LOAD_FAILED } from '@/core/navigator';
+import { overlay } from '@/core/overlay';
 import { randomUuid } from '@/core/platform/device';
 import { GromoreAds } from '@/utils/gromore_ads';
 import { LoginResult } from '@/model';
@@ -14,7 +16,6 @@ import { GroMoreUtils } from '@/utils/gromore_utils';
 import { LogUtil } from '@/utils/log_util';
 import { UserUtil } from '@/utils/user_util';
 import { Wechat } from '@/utils/wechat';
-import { showPrivacyDialog } from '@/widgets/my_alert';
 
 /** Pause between the tourist registration and the splash ad. */
 export const SPLASH_AD_DELAY_MS = 400;
@@ -22,6 +23,14 @@ export const SPLASH_AD_DELAY_MS = 400;
 export const BRIDGE_WAIT_MS = 5000;
 
 const TIMED_OUT = Symbol('timed out');
+
+/**
+ * The consent dialog's code and styles, fetched when the consent is asked for rather than with
+ * this controller: a returning learner's start does without them.
+ */
+export const consentDialog = {
+  load: () => loadAfresh(() => import('@/widgets/my_alert')),
+};
 
 export class SplashLogic extends AdBaseController {
   private wentOn = false;
@@ -64,17 +73,24 @@ export class SplashLogic extends AdBaseController {
   }
 
   private askPrivacy(): void {
-    showPrivacyDialog((agreed) => {
-      if (!agreed) return;
-      void (async () => {
-        try {
-          await GroMoreUtils.instance.acceptedAgreementForSplash();
-        } catch (e) {
-          LogUtil.d(`acceptedAgreementForSplash failed: ${String(e)}`);
-        }
-        await this.gotoNextPage();
-      })();
-    });
+    consentDialog.load().then(
+      ({ showPrivacyDialog }) =>
+        showPrivacyDialog((agreed) => {
+          if (!agreed) return;
+          void (async () => {
+            try {
+              await GroMoreUtils.instance.acceptedAgreementForSplash();
+            } catch (e) {
+              LogUtil.d(`acceptedAgreementForSplash failed: ${String(e)}`);
+            }
+            await this.gotoNextPage();
+          })();
+        }),
+      (e: unknown) => {
+        LogUtil.d(`the privacy dialog could not load: ${String(e)}`);
+        overlay.showToast(PAGE_LOAD_FAILED);
+      },
+    );
   }
 
   async gotoNextPage(): Promise<void> {
