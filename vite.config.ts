@@ -3,6 +3,7 @@ import type { OutputBundle, OutputChunk } from 'rollup';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath, URL } from 'node:url';
 import { readFileSync } from 'node:fs';
+import { renameParts } from './src/core/drawing_names';
 import { LATER_CHUNKS_ID } from './src/core/launch_screen';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
@@ -120,11 +121,7 @@ function inlineLaunchImages(): Plugin {
       handler: (html) =>
         html.replace(/<!-- launch-image ([\w/]+) ([\w-]+) -->/g, (_, name: string, className: string) => {
           const svg = readFileSync(new URL(`./public/assets/images/${name}.svg`, import.meta.url), 'utf8').trim();
-          const prefix = `${className}-`;
-          return svg
-            .replace(/\bid="([^"]+)"/g, (_m, id: string) => `id="${prefix}${id}"`)
-            .replace(/url\(#([^)]+)\)/g, (_m, id: string) => `url(#${prefix}${id})`)
-            .replace(/\bhref="#([^"]+)"/g, (_m, id: string) => `href="#${prefix}${id}"`)
+          return renameParts(svg, (id) => `${className}-${id}`)
             .replace(/^<svg\b([^>]*?)\s(?:width|height)="[^"]*"([^>]*?)\s(?:width|height)="[^"]*"/, '<svg$1$2')
             .replace(/^<svg\b/, `<svg class="${className}" preserveAspectRatio="xMidYMid slice"`);
         }),

@@ -4,22 +4,16 @@
  * phone), so drawings are fetched as text, parsed once and drawn inline: a copy costs a clone.
  */
 
-/** What a drawing's box does with a drawing of another shape, as `object-fit` does. */
-export type DrawingFit = 'cover' | 'contain' | 'fill';
-
-const ASPECT: Record<DrawingFit, string> = { cover: 'xMidYMid slice', contain: 'xMidYMid meet', fill: 'none' };
-
 export interface Drawing {
   svg: SVGSVGElement;
-  /** Whether it names parts of itself (gradients, clips), which each copy must rename. */
-  hasIds: boolean;
+  /** Its file, kept when it names parts of itself (gradients, clips), which each copy renames. */
+  named?: string;
 }
 
 /** Settled drawings by address; a failed one is dropped, so the next screen asks again. */
 const drawings = new Map<string, Drawing>();
 const loading = new Map<string, Promise<Drawing | null>>();
 const heldImages = new Map<string, HTMLImageElement>();
-let copies = 0;
 
 /** Where drawings come from: the app's own files; the unit tests read them from disk. */
 export const drawingSource = {
@@ -34,14 +28,18 @@ export function isDrawing(url: string): boolean {
   return url.endsWith('.svg');
 }
 
-function parse(text: string): Drawing | null {
+/** The drawing in `text`, or null when it is not one. A picture never runs code. */
+export function parseDrawing(text: string): SVGSVGElement | null {
   const doc = new DOMParser().parseFromString(text, 'image/svg+xml');
-  const svg = doc.documentElement;
-  if (svg.localName !== 'svg' || svg.namespaceURI !== 'http://www.w3.org/2000/svg' || doc.querySelector('parsererror')) return null;
-  // A picture never runs code.
+  const svg = doc.documentElement as unknown as SVGSVGElement;
+  if (svg.localName !== 'svg' || doc.querySelector('parsererror')) return null;
   for (const script of svg.querySelectorAll('script')) script.remove();
-  const own = document.importNode(svg, true) as unknown as SVGSVGElement;
-  return { svg: own, hasIds: !!own.querySelector('[id]') };
+  return svg;
+}
+
+function parse(text: string): Drawing | null {
+  const svg = parseDrawing(text);
+  return svg && { svg, named: svg.querySelector('[id]') ? text : undefined };
 }
 
 /** The drawing at `url` once it has been fetched, or null while it loads or after it failed. */
@@ -66,37 +64,6 @@ export function loadDrawing(url: string): Promise<Drawing | null> {
     loading.set(url, pending);
   }
   return pending;
-}
-
-/**
- * A copy of `drawing` filling its box. Names inside it get a suffix of the copy's own, so that
- * two drawings on one page (or two copies of one) never paint with each other's gradients.
- */
-export function copyDrawing(drawing: Drawing, fit: DrawingFit): SVGSVGElement {
-  const svg = drawing.svg.cloneNode(true) as SVGSVGElement;
-  svg.setAttribute('width', '100%');
-  svg.setAttribute('height', '100%');
-  svg.setAttribute('preserveAspectRatio', ASPECT[fit]);
-  svg.setAttribute('focusable', 'false');
-  svg.style.display = 'block';
-  if (drawing.hasIds) renameParts(svg, `-${++copies}`);
-  return svg;
-}
-
-function renameParts(svg: SVGSVGElement, suffix: string): void {
-  const named = [svg, ...svg.querySelectorAll('[id]')].filter((el) => el.id);
-  if (!named.length) return;
-  const ids = new Set(named.map((el) => el.id));
-  for (const el of named) el.id += suffix;
-  const local = (ref: string) => (ids.has(ref) ? ref + suffix : ref);
-  for (const el of [svg, ...svg.querySelectorAll('*')]) {
-    for (const attr of [...el.attributes]) {
-      if (attr.localName === 'id') continue;
-      let value = attr.value.replace(/url\(\s*(['"]?)#([^'")\s]+)\1\s*\)/g, (_m, q: string, ref: string) => `url(${q}#${local(ref)}${q})`);
-      if (attr.localName === 'href' && value.startsWith('#')) value = `#${local(value.slice(1))}`;
-      if (value !== attr.value) attr.value = value;
-    }
-  }
 }
 
 /**
