@@ -1,7 +1,8 @@
 /**
  * The app's images, fetched ahead of the screens that show them. Our drawings are SVG, and an
  * `<img>` of an SVG builds a document of its own on the main thread (about 20 ms each on a slow
- * phone), so drawings are fetched as text, parsed once and drawn inline: a copy costs a clone.
+ * phone), so drawings are fetched as text, parsed once and drawn inline: a copy costs a clone,
+ * or a parse of its file for one that names its parts.
  */
 
 export interface Drawing {
