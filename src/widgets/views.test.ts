@@ -114,6 +114,14 @@ describe('LoadAssetImage', () => {
     expect(text).toHaveBeenCalledTimes(2);
   });
 
+  it('draws nothing into a box taken off before its drawing arrives', async () => {
+    const view = shown(LoadAssetImage, { props: { name: 'home/word_speaker', width: 20, height: 20 } });
+    view.unmount();
+    await flushPromises();
+    expect(view.emitted('load')).toBeUndefined();
+    expect(view.emitted('error')).toBeUndefined();
+  });
+
   it('is hidden from screen readers', async () => {
     const view = mount(LoadAssetImage, { props: { name: 'home/word_speaker', width: 20, height: 20 } });
     await flushPromises();
