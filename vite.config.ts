@@ -1,5 +1,5 @@
 import { defineConfig, type Plugin } from 'vite';
-import type { OutputBundle, OutputChunk } from 'rollup';
+import type { ManualChunkMeta, OutputBundle, OutputChunk } from 'rollup';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath, URL } from 'node:url';
 import { readFileSync } from 'node:fs';
@@ -15,14 +15,12 @@ const FIRST_SCREEN = ['/src/pages/splash/SplashPage.vue', '/@capacitor/preferenc
  * splash asks the ad and WeChat plugins at once, and the device plugin's web part goes out
  * with the first request.
  */
-const AFTER_FIRST_PAINT = [
-  '/src/pages/splash/splash_binding.ts',
-  // The consent dialog: the splash asks for it on a first start.
-  '/src/widgets/my_alert/index.ts',
-  '/src/gromore_ads/web.ts',
-  '/src/wechat/web.ts',
-  '/@capacitor/device/dist/esm/web.js',
-];
+const SPLASH_FLOW = ['/src/pages/splash/splash_binding.ts', '/src/gromore_ads/web.ts', '/src/wechat/web.ts', '/@capacitor/device/dist/esm/web.js'];
+// The consent dialog too: the splash asks for it on a first start.
+const AFTER_FIRST_PAINT = [...SPLASH_FLOW, '/src/widgets/my_alert/index.ts'];
+
+/** The two-tab shell, which the splash preloads while it waits. */
+const SHELL = ['/src/pages/main/MainPage.vue', '/src/pages/main/main_binding.ts'];
 
 /**
  * Lazy modules of the study tap: when one is imported, every chunk it needs is asked for at
@@ -35,6 +33,53 @@ const AFTER_FIRST_PAINT = [
 const FETCHED_TOGETHER = ['/src/pages/home/word_study/WordStudyPage.vue', '/src/pages/home/word_study/word_study_binding.ts'];
 /** Their chunks' files, known once the bundle is written. */
 const fetchedTogether = new Set<string>();
+
+/**
+ * Code every start loads as a whole, one chunk (and one style sheet) a group instead of a file
+ * per shared module: each file costs the page's main thread a few tasks to take in (about 2.5 ms
+ * at 4x throttling), and the start needs every one of them anyway. Later screens keep their own
+ * chunks, which import from these: a group of theirs would be fetched by every screen that
+ * shares a module with it. The consent dialog stays apart too: a returning learner does without
+ * it, and the splash flow must not wait for its styles.
+ */
+const LOADED_TOGETHER: ReadonlyArray<readonly [name: string, roots: readonly string[]]> = [
+  ['first', FIRST_SCREEN],
+  ['start', SPLASH_FLOW],
+  ['shell', SHELL],
+];
+
+/**
+ * The bundler's manual chunks for `LOADED_TOGETHER`: a group takes its roots and every module
+ * they import statically that neither the entry nor an earlier group holds. The entry's own
+ * modules are named as its chunk, or the bundler would draw them into the first group that
+ * imports them. An import counts whether or not its names are used: a library's index module
+ * would give its group every part of the library any screen uses, hence Vant's components are
+ * imported one by one.
+ */
+function loadedTogether(): (id: string, meta: ManualChunkMeta) => string | undefined {
+  let groupOf: Map<string, string> | undefined;
+  return (id, { getModuleIds, getModuleInfo }) => {
+    if (!groupOf) {
+      const plan = new Map<string, string>();
+      const ids = [...getModuleIds()];
+      const take = (name: string, roots: string[]) => {
+        const todo = [...roots];
+        for (let m = todo.pop(); m !== undefined; m = todo.pop()) {
+          if (plan.has(m)) continue;
+          plan.set(m, name);
+          todo.push(...(getModuleInfo(m)?.importedIds ?? []));
+        }
+      };
+      const entries = ids.filter((m) => getModuleInfo(m)?.isEntry);
+      const modulesOf = (roots: readonly string[]) => ids.filter((m) => roots.some((r) => m.endsWith(r)));
+      // The html entry's chunk is named after the page.
+      take('index', entries);
+      for (const [name, roots] of LOADED_TOGETHER) take(name, modulesOf(roots));
+      groupOf = plan;
+    }
+    return groupOf.get(id);
+  };
+}
 
 /** The chunks that hold one of the modules `ids` (a module shared by several goes into a chunk of no name of its own). */
 const chunksOf = (bundle: OutputBundle, ids: string[]): OutputChunk[] =>
@@ -140,6 +185,7 @@ export default defineConfig({
   },
   build: {
     target: 'es2020',
+    rollupOptions: { output: { manualChunks: loadedTogether() } },
     chunkSizeWarningLimit: 800,
     // The first screen's chunks are preloaded by the plugin above; the toolkit's own preload
     // map covers the study tap's lazy modules only (see FETCHED_TOGETHER).

@@ -7,8 +7,9 @@ import { passFirstStart, planThroughServer, top, waitShows, type GroupWord } fro
 // The study screen's own code, which the home tab preloads once idle, also when asked for afresh
 // under another address.
 const STUDY_SCREEN_CHUNK = /\/assets\/WordStudyPage-[\w-]+\.js(\?.*)?$/;
-// The shell's own code, which replaces the splash, also when asked for afresh under another address.
-const MAIN_SHELL_CHUNK = /\/assets\/MainPage-[\w-]+\.js(\?.*)?$/;
+// The shell's code (its chunk is named in vite.config.ts), which replaces the splash, also when
+// asked for afresh under another address.
+const MAIN_SHELL_CHUNK = /\/assets\/shell-[\w-]+\.js(\?.*)?$/;
 
 describe('a screen whose code cannot be fetched', () => {
   let app: HomeApp | undefined;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Locale } from 'vant';
+import { Locale } from 'vant/es/locale';
 import { applyLocale, matchLocale } from './app_locale';
 
 describe('locale of the standard controls', () => {

@@ -1,5 +1,5 @@
 /** Locales of the standard controls: zh-CN first, en-US second, matched against the device's. */
-import { Locale } from 'vant';
+import { Locale } from 'vant/es/locale';
 import zhCN from 'vant/es/locale/lang/zh-CN';
 
 export const SUPPORTED_LOCALES = ['zh-CN', 'en-US'] as const;

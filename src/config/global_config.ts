@@ -1,4 +1,5 @@
 import { GromoreAds } from '@/utils/gromore_ads';
+import { GroMoreUtils } from '@/utils/gromore_utils';
 import type { AbsProjectConfig } from './project_config/abs_project_config';
 import { BrindleConfig } from './project_config/brindle_config';
 
@@ -24,9 +25,8 @@ export class GlobalConfig {
     return GlobalConfig._config;
   }
 
-  /** Starts the ads SDK; loaded on demand so the start-up chunk stays small. */
+  /** Starts the ads SDK. */
   static async initAdConfig(): Promise<boolean> {
-    const { GroMoreUtils } = await import('@/utils/gromore_utils');
     await GroMoreUtils.instance.init(GlobalConfig.config);
     return true;
   }

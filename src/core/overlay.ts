@@ -2,7 +2,7 @@
  * The one loading and toast overlay (Vant toasts, one at a time) and a second, independent
  * toast host for short hints that must not disturb the loading overlay.
  */
-import { showToast, showLoadingToast, closeToast, setToastDefaultOptions } from 'vant';
+import { showToast, showLoadingToast, closeToast, setToastDefaultOptions } from 'vant/es/toast';
 import '@/style/vant_toast.css';
 import { reactive } from 'vue';
 
