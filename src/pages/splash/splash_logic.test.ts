@@ -15,8 +15,10 @@ import { LogUtil } from '@/utils/log_util';
 import { SpUtil } from '@/utils/sp_util';
 import { UserUtil } from '@/utils/user_util';
 import { Wechat } from '@/utils/wechat';
-// Loaded by the controller when it asks for consent; here beforehand, so that the fake clock need not wait for it.
+// Loaded by the controller when it asks for consent or registers a tourist; here beforehand, so
+// that the fake clock need not wait for them.
 import '@/widgets/my_alert';
+import '@/network/requests/login_requests';
 import { SplashBinding } from './splash_binding';
 import { BRIDGE_WAIT_MS, SPLASH_AD_DELAY_MS, SplashLogic, consentDialog } from './splash_logic';
 

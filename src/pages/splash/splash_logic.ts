@@ -9,9 +9,8 @@ import { navigator, PAGE_LOAD_FAILED } from '@/core/navigator';
 import { overlay } from '@/core/overlay';
 import { randomUuid } from '@/core/platform/device';
 import { GromoreAds } from '@/utils/gromore_ads';
-import { LoginResult } from '@/model';
-import { registerTourist } from '@/network/requests/login_requests';
-import { assertCipherKey } from '@/utils/extension/string_extension';
+import { LoginResult } from '@/model/login_result';
+import { assertCipherKey } from '@/utils/extension/cipher_key';
 import { GroMoreUtils } from '@/utils/gromore_utils';
 import { LogUtil } from '@/utils/log_util';
 import { UserUtil } from '@/utils/user_util';
@@ -114,6 +113,9 @@ export class SplashLogic extends AdBaseController {
 
   async touristLogin(): Promise<void> {
     if (UserUtil.getTouristInfo()) return;
+    // The network layer is fetched only for a first registration: a returning learner's start
+    // leaves it to the shell's preload, during the splash wait.
+    const { registerTourist } = await import('@/network/requests/login_requests');
     const res = await registerTourist();
     if (!res.isSuccess) return;
     const result = res.decode(LoginResult.fromJson);

@@ -5,19 +5,14 @@
  */
 import { cbc } from '@noble/ciphers/aes.js';
 import { GlobalConfig } from '@/config/global_config';
+import { assertCipherKey } from './cipher_key';
+
+export { assertCipherKey };
 
 const encoder = new TextEncoder();
 // Malformed UTF-8 becomes U+FFFD instead of failing the whole reply.
 const decoder = new TextDecoder('utf-8', { fatal: false });
 const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
-const KEY_FORM = /^[\x20-\x7e]{16}$/;
-
-/** Throws unless the key is exactly 16 printable ASCII characters (16 bytes as UTF-8). */
-export function assertCipherKey(key: string): void {
-  if (typeof key !== 'string' || !KEY_FORM.test(key)) {
-    throw new Error('The field-cipher key must be exactly 16 ASCII characters');
-  }
-}
 
 function keyBytes(): Uint8Array {
   const key = GlobalConfig.config.cipherKey;
