@@ -113,8 +113,9 @@ export class SplashLogic extends AdBaseController {
 
   async touristLogin(): Promise<void> {
     if (UserUtil.getTouristInfo()) return;
-    // The network layer is fetched only for a first registration: a returning learner's start
-    // leaves it to the shell's preload, during the splash wait.
+    // Imported only for a first registration: a returning learner's start leaves the network
+    // layer to the shell's preload, during the splash wait. Code that cannot load fails here as a
+    // failed request does.
     const { registerTourist } = await import('@/network/requests/login_requests');
     const res = await registerTourist();
     if (!res.isSuccess) return;
