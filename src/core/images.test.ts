@@ -45,6 +45,7 @@ describe('drawings', () => {
   it.each([
     ['a page that is not a drawing', '<html><body>404</body></html>'],
     ['broken markup', '<svg xmlns="http://www.w3.org/2000/svg"><g></svg>'],
+    ['markup outside the SVG namespace', '<svg><rect width="1" height="1"/></svg>'],
   ])('give nothing for %s', async (_case, body) => {
     serve(body);
     expect(await loadDrawing(FILE)).toBeNull();

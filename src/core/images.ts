@@ -33,7 +33,7 @@ export function isDrawing(url: string): boolean {
 export function parseDrawing(text: string): SVGSVGElement | null {
   const doc = new DOMParser().parseFromString(text, 'image/svg+xml');
   const svg = doc.documentElement as unknown as SVGSVGElement;
-  if (svg.localName !== 'svg' || doc.querySelector('parsererror')) return null;
+  if (svg.localName !== 'svg' || svg.namespaceURI !== 'http://www.w3.org/2000/svg' || doc.querySelector('parsererror')) return null;
   for (const script of svg.querySelectorAll('script')) script.remove();
   return svg;
 }

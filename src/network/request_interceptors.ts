@@ -2,7 +2,8 @@ import type { NormalizedOptions } from 'ky';
 import { GlobalConfig } from '@/config/global_config';
 import { appVersion } from '@/core/platform/device';
 import { UserUtil } from '@/utils/user_util';
-import { aesEncrypt, assertCipherKey } from '@/utils/extension/string_extension';
+import { assertCipherKey } from '@/utils/extension/cipher_key';
+import { aesEncrypt } from '@/utils/extension/string_extension';
 
 /** Text form of a caller's field before it is encrypted: 1 -> "1", true -> "true", none -> "null". */
 export function fieldText(value: unknown): string {

@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { GlobalConfig } from '@/config/global_config';
-import { StringExtension, assertCipherKey } from './string_extension';
+import { assertCipherKey } from './cipher_key';
+import { StringExtension } from './string_extension';
 
 // Cipher texts computed with: printf '%s' TEXT | openssl enc -aes-128-cbc -K <key hex> -iv <key hex> -base64 -A
 // key and IV = "Zr8mWq2YbN5xHcDe" = 5a72386d57713259624e357848634465

@@ -7,8 +7,6 @@ import { cbc } from '@noble/ciphers/aes.js';
 import { GlobalConfig } from '@/config/global_config';
 import { assertCipherKey } from './cipher_key';
 
-export { assertCipherKey };
-
 const encoder = new TextEncoder();
 // Malformed UTF-8 becomes U+FFFD instead of failing the whole reply.
 const decoder = new TextDecoder('utf-8', { fatal: false });
