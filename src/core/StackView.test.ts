@@ -1,9 +1,10 @@
 import { describe, it, expect, vi } from 'vitest';
-import { defineComponent, h, nextTick } from 'vue';
+import { defineComponent, h, nextTick, onMounted } from 'vue';
 import { flushPromises, mount } from '@vue/test-utils';
 import StackView from './StackView.vue';
 import type { Binding } from './navigator';
 import { anyRouteNavigator as navigator } from '@/test/any_route';
+import { onPageShown } from './route_view';
 
 const page = (text: string) => defineComponent({ render: () => h('p', { class: 'content' }, text) });
 const dialog = defineComponent({ render: () => h('div', { class: 'dialog' }, '对话框') });
@@ -96,6 +97,44 @@ describe('the route outlet', () => {
     await settle();
     expect(wrapper.find('[data-overlay="Modal"] .dialog').exists()).toBe(true);
     expect(navigator.currentRoute).toBe('/a');
+    wrapper.unmount();
+  });
+
+  it('keeps a page built ahead out of sight, then slides in that same page, its outside work done only then', async () => {
+    const log: string[] = [];
+    const ahead = defineComponent({
+      setup() {
+        onMounted(() => log.push('mounted'));
+        onPageShown(() => log.push('shown'));
+        return () => h('p', { class: 'content' }, '首页');
+      },
+    });
+    navigator.setRoutes([
+      { name: '/splash', page: async () => page('启动') },
+      { name: '/main', page: async () => ahead },
+    ]);
+    const wrapper = mount(StackView);
+    await settle(navigator.offAllNamed('/splash'));
+    navigator.prepare('/main');
+    await settle(navigator.preparedRef.value);
+    const built = wrapper.get('.route-prepared');
+    expect(built.find('.content').text()).toBe('首页');
+    expect(built.attributes()).not.toHaveProperty('data-route');
+    expect(built.attributes()).not.toHaveProperty('data-ready');
+    expect(wrapper.get('[data-top="true"]').attributes('data-route')).toBe('/splash');
+    expect(log).toEqual(['mounted']);
+
+    const slide = vi.fn();
+    (built.element as HTMLElement).animate = slide;
+    navigator.offAllNamed('/main');
+    await settle();
+    const shown = wrapper.get('[data-route="/main"]');
+    expect(shown.element).toBe(built.element);
+    expect(shown.classes()).not.toContain('route-prepared');
+    expect(shown.attributes('data-top')).toBe('true');
+    expect(shown.attributes('data-ready')).toBe('true');
+    expect(log).toEqual(['mounted', 'shown']);
+    expect(slide).toHaveBeenCalledWith([{ transform: 'translateX(100%)' }, { transform: 'none' }], expect.objectContaining({ duration: 300 }));
     wrapper.unmount();
   });
 });

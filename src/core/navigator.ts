@@ -4,7 +4,8 @@
  * arguments, its tag) and the controllers it registers belong to that entry; a page's binding
  * runs after the change is announced, as when the page is first built. A page whose
  * code cannot load is taken off the stack again with a toast, unless it is the only page: then
- * it stays and offers to load again, so the screen is never left empty.
+ * it stays and offers to load again, so the screen is never left empty. A page can be built
+ * out of sight ahead of its opening (`prepare`), so that the opening only has to show it.
  */
 import { shallowRef, triggerRef, markRaw, type AllowedComponentProps, type Component, type ComponentCustomProps, type VNodeProps } from 'vue';
 import { registry } from './registry';
@@ -133,6 +134,10 @@ type Loaded = [Binding | undefined, Component | { default: Component }];
 const preloads = new Map<RouteDef, Promise<Loaded>>();
 const observers = new Set<RouteObserver>();
 const stackRef = shallowRef<StackEntry[]>([]);
+/** A page built ahead of its opening: off the stack, its controllers made but not started. */
+const preparedRef = shallowRef<StackEntry | undefined>(undefined);
+/** What a prepared page's view waits to do until the page is shown. */
+const onShown = new WeakMap<StackEntry, Array<() => void>>();
 let exitHandler: () => void = () => {};
 
 function stack(): StackEntry[] {
@@ -166,6 +171,8 @@ function removeEntries(toRemove: StackEntry[]): void {
 
 function freeTag(): string {
   const used = new Set(stack().map((e) => e.tag));
+  // A prepared page's controllers are registered under its tag already.
+  if (preparedRef.value) used.add(preparedRef.value.tag);
   for (;;) {
     const tag = String(Math.floor(Math.random() * 9999));
     if (!used.has(tag)) return tag;
@@ -189,8 +196,21 @@ function makePage(def: RouteDef, args: object | undefined): StackEntry {
   return entry;
 }
 
+/** Whether the entry still has a use: on the stack, or prepared for its opening. */
+function alive(entry: StackEntry): boolean {
+  return preparedRef.value === entry || stack().includes(entry);
+}
+
+function dropPrepared(): void {
+  const entry = preparedRef.value;
+  if (!entry) return;
+  preparedRef.value = undefined;
+  onShown.delete(entry);
+  registry.removeOwner(entry.id);
+}
+
 function show(entry: StackEntry, page: Component | { default: Component }): void {
-  if (!stack().includes(entry) || entry.component) return;
+  if (!alive(entry) || entry.component) return;
   entry.component = markRaw(unwrap(page));
   triggerRef(stackRef);
 }
@@ -221,6 +241,8 @@ async function build(def: RouteDef, entry: StackEntry): Promise<void> {
       }
     } catch (e) {
       logError(`route ${def.name} failed to load`, e);
+      // Its opening loads it afresh, and shows a failure then.
+      if (preparedRef.value === entry) dropPrepared();
       if (!stack().includes(entry)) return;
       if (stack().some((other) => other !== entry && other.kind === 'page')) {
         // A page that will never show must not leave a blank screen over the one below.
@@ -237,7 +259,7 @@ async function build(def: RouteDef, entry: StackEntry): Promise<void> {
       return;
     }
     const [binding, page] = loaded;
-    if (!stack().includes(entry)) return;
+    if (!alive(entry)) return;
     if (binding) registry.withOwner(entry.id, () => binding.dependencies(entry));
     entry.component ??= markRaw(unwrap(page));
     entry.ready = true;
@@ -258,14 +280,34 @@ function lookup(name: string): RouteDef | undefined {
 }
 
 function pushPage(def: RouteDef, args: object | undefined, removeBefore: (s: StackEntry[]) => StackEntry[]): StackEntry {
-  const entry = makePage(def, args);
+  const prepared = preparedRef.value;
+  const takesPrepared = prepared?.name === def.name && Object.keys(args ?? {}).length === 0;
+  if (!takesPrepared) dropPrepared();
+  const entry = takesPrepared ? prepared : makePage(def, args);
   const doomed = removeBefore(stack());
+  preparedRef.value = undefined;
   stackRef.value = [...stack(), entry];
   removeEntries(doomed);
   notify();
-  // Controllers exist once `entry.whenReady` has settled.
-  void build(def, entry);
+  if (takesPrepared) {
+    // Started as they would have been had the page been built now: after the change is announced.
+    registry.release(entry.id);
+    const waiting = onShown.get(entry) ?? [];
+    onShown.delete(entry);
+    for (const fn of waiting) runShown(fn);
+  } else {
+    // Controllers exist once `entry.whenReady` has settled.
+    void build(def, entry);
+  }
   return entry;
+}
+
+function runShown(fn: () => void): void {
+  try {
+    fn();
+  } catch (e) {
+    logError('page shown hook failed', e);
+  }
 }
 
 function pushOverlay(
@@ -305,7 +347,11 @@ export const navigator = {
   /** Reactive stack for the root view. */
   stackRef,
 
+  /** The page built ahead of its opening, for the root view to keep out of sight. */
+  preparedRef,
+
   setRoutes(defs: RouteDef[]): void {
+    dropPrepared();
     routes.clear();
     preloads.clear();
     for (const d of defs) routes.set(d.name, d);
@@ -322,7 +368,8 @@ export const navigator = {
     const def = routes.get(name);
     if (!def) return;
     setTimeout(() => {
-      if (preloads.has(def) || routes.get(def.name) !== def || stack().some((e) => e.kind === 'page' && e.name === def.name)) return;
+      if (preloads.has(def) || routes.get(def.name) !== def || preparedRef.value?.name === def.name) return;
+      if (stack().some((e) => e.kind === 'page' && e.name === def.name)) return;
       const loading = Promise.all([def.binding?.(), def.page()]);
       preloads.set(def, loading);
       loading.then(
@@ -330,6 +377,31 @@ export const navigator = {
         () => preloads.get(def) === loading && preloads.delete(def),
       );
     }, 0);
+  },
+
+  /**
+   * Builds a page out of sight ahead of its opening, so that the opening only shows it: its code
+   * loads and its view is made, and its controllers are made as the view asks for them but start
+   * only once the page shows. So does what its view defers to `whenShown`. The next opening of
+   * the route without arguments takes it; any other page's opening drops it, as does a failure to
+   * load its code (the opening then loads it afresh).
+   */
+  prepare(name: RouteName): void {
+    const def = routes.get(name);
+    if (!def || preparedRef.value?.name === name || stack().some((e) => e.kind === 'page' && e.name === name)) return;
+    dropPrepared();
+    const entry = makePage(def, undefined);
+    registry.hold(entry.id);
+    preparedRef.value = entry;
+    void build(def, entry);
+  },
+
+  /** Runs `fn` now, or for a page built ahead of its opening, once its opening shows it. */
+  whenShown(entry: StackEntry, fn: () => void): void {
+    if (preparedRef.value !== entry) return runShown(fn);
+    const waiting = onShown.get(entry);
+    if (waiting) waiting.push(fn);
+    else onShown.set(entry, [fn]);
   },
 
   hasRoute(name: string): boolean {
@@ -474,6 +546,7 @@ export const navigator = {
 
   /** Test helper. */
   reset(): void {
+    dropPrepared();
     for (const e of stack()) registry.removeOwner(e.id);
     stackRef.value = [];
     observers.clear();

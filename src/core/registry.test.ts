@@ -67,4 +67,60 @@ describe('controller registry', () => {
     expect(registry.find(CountingLogic)).toBe(mine);
     expect(mine.closes).toBe(0);
   });
+
+  describe('a held owner', () => {
+    class Started extends Controller {
+      static log: string[] = [];
+      constructor(readonly name: string) {
+        super();
+      }
+      override onInit(): void {
+        Started.log.push(`init ${this.name}`);
+      }
+      override onClose(): void {
+        Started.log.push(`close ${this.name}`);
+        super.onClose();
+      }
+    }
+    class First extends Started {}
+    class Second extends Started {}
+    class Third extends Started {}
+
+    it('gets its controllers made on lookup, started on release in the order made, and later ones at once', () => {
+      Started.log = [];
+      registry.hold(7);
+      registry.withOwner(7, () => {
+        registry.lazyPut(First, () => new First('first'));
+        registry.lazyPut(Second, () => new Second('second'));
+        registry.lazyPut(Third, () => new Third('third'));
+      });
+      const second = registry.find(Second);
+      expect(registry.find(First)).toBeInstanceOf(First);
+      expect(registry.find(Second)).toBe(second);
+      expect(Started.log).toEqual([]);
+
+      registry.release(7);
+      expect(Started.log).toEqual(['init second', 'init first']);
+      registry.find(Third);
+      expect(Started.log).toEqual(['init second', 'init first', 'init third']);
+      registry.release(7);
+      expect(Started.log).toHaveLength(3);
+      registry.removeOwner(7);
+    });
+
+    it('removes what never started without closing it, and holds nothing of other owners', () => {
+      Started.log = [];
+      registry.hold(8);
+      registry.put(First, new First('held'), undefined, 8);
+      registry.put(Second, new Second('free'), undefined, 9);
+      expect(Started.log).toEqual(['init free']);
+
+      registry.removeOwner(8);
+      registry.release(8);
+      expect(registry.isRegistered(First)).toBe(false);
+      expect(Started.log).toEqual(['init free']);
+      registry.removeOwner(9);
+      expect(Started.log).toEqual(['init free', 'close free']);
+    });
+  });
 });

@@ -1,7 +1,8 @@
 /**
  * Controller registry: register lazily by class (and optional tag), create on first lookup,
  * remove with `onClose`. Each registration has an owner (a navigator entry id, or none for
- * process-wide ones) so that removing a stack entry removes exactly what it registered.
+ * process-wide ones) so that removing a stack entry removes exactly what it registered. An owner
+ * can be held: its controllers are made as usual, but start only once it is released.
  */
 import type { Controller } from './controller';
 
@@ -16,6 +17,14 @@ interface Registration {
 
 const table = new Map<ControllerClass, Map<string, Registration[]>>();
 let currentOwner: number | undefined;
+/** Controllers made for a held owner whose `onInit` has not run yet, in the order they were made. */
+const held = new Map<number, Controller[]>();
+
+function start(instance: Controller, owner: number | undefined): void {
+  const waiting = owner === undefined ? undefined : held.get(owner);
+  if (waiting) waiting.push(instance);
+  else instance.onInit();
+}
 
 function slot(type: ControllerClass, tag: string | undefined, create: boolean): Registration[] | undefined {
   let byTag = table.get(type);
@@ -36,7 +45,12 @@ function slot(type: ControllerClass, tag: string | undefined, create: boolean): 
 function close(reg: Registration): void {
   const instance = reg.instance;
   reg.instance = undefined;
-  instance?.onClose();
+  if (!instance) return;
+  // One that never started has nothing to undo.
+  const waiting = reg.owner === undefined ? undefined : held.get(reg.owner);
+  const i = waiting?.indexOf(instance) ?? -1;
+  if (i >= 0) waiting!.splice(i, 1);
+  else instance.onClose();
 }
 
 export const registry = {
@@ -62,12 +76,12 @@ export const registry = {
     list.push({ factory, owner });
   },
 
-  /** Registers an existing instance and runs its `onInit` at once. */
+  /** Registers an existing instance and runs its `onInit` at once (for a held owner, on release). */
   put<T extends Controller>(type: ControllerClass<T>, instance: T, tag?: string, owner = currentOwner): T {
     const list = slot(type, tag, true)!;
     const reg: Registration = { factory: () => instance, instance, owner };
     list.push(reg);
-    instance.onInit();
+    start(instance, owner);
     return instance;
   },
 
@@ -77,7 +91,7 @@ export const registry = {
     if (!reg) throw new Error(`${type.name}${tag ? `[${tag}]` : ''} is not registered`);
     if (!reg.instance) {
       reg.instance = reg.factory();
-      reg.instance.onInit();
+      start(reg.instance, reg.owner);
     }
     return reg.instance as T;
   },
@@ -94,6 +108,19 @@ export const registry = {
     if (reg) close(reg);
   },
 
+  /** From now until `release`, what the owner registers is made on lookup but not started. */
+  hold(owner: number): void {
+    if (!held.has(owner)) held.set(owner, []);
+  },
+
+  /** Starts what was made while the owner was held, in the order it was made; later ones start at once. */
+  release(owner: number): void {
+    const waiting = held.get(owner);
+    held.delete(owner);
+    // One closed by an earlier one's start stays closed.
+    for (const instance of waiting ?? []) if (!instance.isClosed) instance.onInit();
+  },
+
   /** Removes every registration the given stack entry made, newest first. */
   removeOwner(owner: number): void {
     for (const byTag of table.values()) {
@@ -103,11 +130,13 @@ export const registry = {
         }
       }
     }
+    held.delete(owner);
   },
 
   /** Test helper: forget everything without running `onClose`. */
   reset(): void {
     table.clear();
+    held.clear();
     currentOwner = undefined;
   },
 };

@@ -1,6 +1,6 @@
 /** What a page or dialog can ask of the stack entry it is rendered in. */
-import { inject, type InjectionKey } from 'vue';
-import type { StackEntry } from './navigator';
+import { inject, onBeforeUnmount, onMounted, type InjectionKey } from 'vue';
+import { navigator, type StackEntry } from './navigator';
 
 export const ENTRY_KEY: InjectionKey<StackEntry> = Symbol('stack-entry');
 
@@ -12,4 +12,20 @@ export function useRouteEntry(): StackEntry | undefined {
 export function useWillPop(handler: () => boolean | Promise<boolean>): void {
   const entry = useRouteEntry();
   if (entry) entry.willPop = handler;
+}
+
+/**
+ * Runs `fn` once the view is mounted and its page is on show: for a page built ahead of its
+ * opening, when the opening shows it. Outside work (a native view, an ad) goes here, so that it
+ * neither starts behind another page nor before the controller that listens for its answers.
+ */
+export function onPageShown(fn: () => void): void {
+  const entry = useRouteEntry();
+  let mounted = false;
+  onMounted(() => {
+    mounted = true;
+    if (!entry) return fn();
+    navigator.whenShown(entry, () => mounted && fn());
+  });
+  onBeforeUnmount(() => (mounted = false));
 }

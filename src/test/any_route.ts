@@ -6,8 +6,9 @@ import { navigator, type RouteArgs, type StackEntry } from '@/core/navigator';
 
 type Open = (name: string, args?: RouteArgs) => StackEntry | undefined;
 
-export interface AnyRouteNavigator extends Omit<typeof navigator, 'preload' | 'toNamed' | 'offNamed' | 'offAllNamed' | 'openOverMain'> {
+export interface AnyRouteNavigator extends Omit<typeof navigator, 'preload' | 'prepare' | 'toNamed' | 'offNamed' | 'offAllNamed' | 'openOverMain'> {
   preload(name: string): void;
+  prepare(name: string): void;
   toNamed: Open;
   offNamed: Open;
   offAllNamed: Open;

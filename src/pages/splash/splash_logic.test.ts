@@ -83,11 +83,15 @@ describe('first start', () => {
     expect(UserUtil.getTouristInfo()?.token).toBe('tourist-token');
     expect(UserUtil.getLoginType()).toBe(1);
     expect(UserUtil.getToken()).toBe('tourist-token');
+    // The wait builds "/main" out of sight; its end shows that page.
+    const built = navigator.preparedRef.value;
+    expect(built?.name).toBe('/main');
 
     await vi.advanceTimersByTimeAsync(SPLASH_AD_DELAY_MS - 1);
     expect(shape()).toEqual(['/splash']);
     await vi.advanceTimersByTimeAsync(1);
     expect(shape()).toEqual(['/main']);
+    expect(navigator.stack[0]).toBe(built);
     // With ads off the bridge is never asked to show the splash ad.
     expect(events).not.toContain('splash ad');
   });

@@ -104,6 +104,9 @@ export class SplashLogic extends AdBaseController {
       // An unreadable reply stores nothing; the start still goes on, and the next start retries.
       LogUtil.d(`tourist registration failed: ${String(e)}`);
     }
+    // "/main" is built out of sight during the wait, so that the splash ad's end only shows it;
+    // its controllers start then.
+    navigator.prepare('/main');
     this.later(SPLASH_AD_DELAY_MS, () => {
       // The native side decides when the splash ad ends; do not wait for it for ever.
       this.later(BRIDGE_WAIT_MS, () => this.openMain());
