@@ -201,6 +201,11 @@ function alive(entry: StackEntry): boolean {
   return preparedRef.value === entry || stack().includes(entry);
 }
 
+/** Whether the route is open as a page or prepared: nothing to load ahead for it. */
+function openOrPrepared(name: string): boolean {
+  return preparedRef.value?.name === name || stack().some((e) => e.kind === 'page' && e.name === name);
+}
+
 function dropPrepared(): void {
   const entry = preparedRef.value;
   if (!entry) return;
@@ -368,8 +373,7 @@ export const navigator = {
     const def = routes.get(name);
     if (!def) return;
     setTimeout(() => {
-      if (preloads.has(def) || routes.get(def.name) !== def || preparedRef.value?.name === def.name) return;
-      if (stack().some((e) => e.kind === 'page' && e.name === def.name)) return;
+      if (preloads.has(def) || routes.get(def.name) !== def || openOrPrepared(def.name)) return;
       const loading = Promise.all([def.binding?.(), def.page()]);
       preloads.set(def, loading);
       loading.then(
@@ -388,7 +392,7 @@ export const navigator = {
    */
   prepare(name: RouteName): void {
     const def = routes.get(name);
-    if (!def || preparedRef.value?.name === name || stack().some((e) => e.kind === 'page' && e.name === name)) return;
+    if (!def || openOrPrepared(name)) return;
     dropPrepared();
     const entry = makePage(def, undefined);
     registry.hold(entry.id);
