@@ -54,7 +54,7 @@ describe('the route outlet', () => {
     arrive({ dependencies });
     await settle(entry);
     expect(dependencies).toHaveBeenCalledWith(entry);
-    expect(entry.ready).toBe(true);
+    expect(entry.state).toBe('ready');
     expect(wrapper.find('[data-route="/a"]').attributes('data-ready')).toBe('true');
     expect(wrapper.findAll('[data-route="/a"] .content').map((p) => p.text())).toEqual(['甲']);
     wrapper.unmount();
@@ -116,25 +116,86 @@ describe('the route outlet', () => {
     const wrapper = mount(StackView);
     await settle(navigator.offAllNamed('/splash'));
     navigator.prepare('/main');
-    await settle(navigator.preparedRef.value);
-    const built = wrapper.get('.route-prepared');
+    await settle(navigator.aheadRef.value);
+    const built = wrapper.get('.route-ahead');
     expect(built.find('.content').text()).toBe('首页');
     expect(built.attributes()).not.toHaveProperty('data-route');
     expect(built.attributes()).not.toHaveProperty('data-ready');
     expect(wrapper.get('[data-top="true"]').attributes('data-route')).toBe('/splash');
     expect(log).toEqual(['mounted']);
 
-    const slide = vi.fn();
-    (built.element as HTMLElement).animate = slide;
+    let slid!: () => void;
+    const slide = vi.fn(() => ({ finished: new Promise<void>((r) => (slid = r)) }));
+    (built.element as unknown as { animate: typeof slide }).animate = slide;
     navigator.offAllNamed('/main');
     await settle();
     const shown = wrapper.get('[data-route="/main"]');
     expect(shown.element).toBe(built.element);
-    expect(shown.classes()).not.toContain('route-prepared');
+    expect(shown.classes()).not.toContain('route-ahead');
     expect(shown.attributes('data-top')).toBe('true');
     expect(shown.attributes('data-ready')).toBe('true');
     expect(log).toEqual(['mounted', 'shown']);
     expect(slide).toHaveBeenCalledWith([{ transform: 'translateX(100%)' }, { transform: 'none' }], expect.objectContaining({ duration: 300 }));
+    // Taps wait for the slide's end.
+    expect(wrapper.find('[data-testid="tap-shield"]').exists()).toBe(true);
+    slid();
+    await settle();
+    expect(wrapper.find('[data-testid="tap-shield"]').exists()).toBe(false);
     wrapper.unmount();
+  });
+
+  it('shows the first page in place and slides in every later one', async () => {
+    navigator.setRoutes([
+      { name: '/a', page: async () => page('甲') },
+      { name: '/b', page: async () => page('乙') },
+    ]);
+    const wrapper = mount(StackView);
+    await settle(navigator.offAllNamed('/a'));
+    expect(wrapper.get('[data-route="/a"]').classes()).toContain('route-in-place');
+    await settle(navigator.toNamed('/b'));
+    expect(wrapper.get('[data-route="/b"]').classes()).not.toContain('route-in-place');
+    await settle(navigator.offAllNamed('/a'));
+    expect(wrapper.get('[data-route="/a"]').classes()).not.toContain('route-in-place');
+    wrapper.unmount();
+  });
+});
+
+describe('taps while the stack moves', () => {
+  it('are held off while a page, dialog or sheet comes in or goes out, and not by the first page', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame'] });
+    navigator.setRoutes([
+      { name: '/a', page: async () => page('甲') },
+      { name: '/b', page: async () => page('乙') },
+    ]);
+    // The real transition group, so that its enter and leave hooks run.
+    const wrapper = mount(StackView, { global: { stubs: { 'transition-group': false } } });
+    const shield = () => wrapper.find('[data-testid="tap-shield"]').exists();
+    const moveOn = async () => {
+      await flushPromises();
+      await vi.advanceTimersByTimeAsync(50);
+    };
+    const stillAfter = async (step: () => unknown) => {
+      step();
+      await nextTick();
+      const held = shield();
+      await moveOn();
+      return [held, shield()];
+    };
+
+    expect(await stillAfter(() => navigator.offAllNamed('/a'))).toEqual([false, false]);
+    expect(await stillAfter(() => navigator.toNamed('/b'))).toEqual([true, false]);
+    expect(await stillAfter(() => navigator.showDialog(dialog))).toEqual([true, false]);
+    expect(await stillAfter(() => navigator.back())).toEqual([true, false]);
+    expect(await stillAfter(() => navigator.showBottomSheet(dialog))).toEqual([true, false]);
+    // The back key is not a tap: it still closes the sheet while it comes in.
+    navigator.showBottomSheet(dialog);
+    await nextTick();
+    expect(shield()).toBe(true);
+    await navigator.handleBack();
+    await moveOn();
+    expect(navigator.stack.map((e) => e.kind)).toEqual(['page', 'page', 'sheet']);
+    expect(shield()).toBe(false);
+    wrapper.unmount();
+    vi.useRealTimers();
   });
 });

@@ -187,7 +187,7 @@ describe('navigation roles', () => {
       const entry = navigator.toNamed('/later2')!;
       later.arrive();
       await entry.whenReady;
-      expect(entry.ready).toBe(true);
+      expect(entry.state).toBe('ready');
       expect(later.dependencies).toHaveBeenCalledTimes(1);
       expect([later.page.mock.calls.length, later.binding.mock.calls.length]).toEqual([1, 1]);
     });
@@ -213,7 +213,7 @@ describe('navigation roles', () => {
       const entry = navigator.toNamed('/later3')!;
       later.arrive();
       await entry.whenReady;
-      expect(entry.ready).toBe(true);
+      expect(entry.state).toBe('ready');
       expect(later.page).toHaveBeenCalledTimes(2);
       expect(shape()).toEqual(['/main', '/later3']);
     });
@@ -418,7 +418,7 @@ describe('a page that shows before its controller', () => {
       expect(dependencies).not.toHaveBeenCalled();
       await vi.advanceTimersByTimeAsync(20);
       expect(dependencies).toHaveBeenCalledTimes(1);
-      expect(entry.ready).toBe(true);
+      expect(entry.state).toBe('ready');
     } finally {
       vi.useRealTimers();
     }
@@ -457,7 +457,7 @@ describe('a page whose code cannot load', () => {
     const again = navigator.toNamed('/flaky')!;
     await again.whenReady;
     expect(shape()).toEqual(['/main', '/flaky']);
-    expect(again.ready).toBe(true);
+    expect(again.state).toBe('ready');
     expect(registry.find(PageLogic).route).toBe('/flaky');
     expect([view.mock.calls.length, loadBinding.mock.calls.length]).toEqual([2, 2]);
     expect(toast).toHaveBeenCalledTimes(1);
@@ -495,18 +495,17 @@ describe('a page whose code cannot load', () => {
     expect(shape()).toEqual(left);
     // Never an empty screen: either the page under it shows, with the toast, or it offers to load again.
     expect(toast.mock.calls.length).toBe(retry ? 0 : 1);
-    expect(entry.loadFailed === true).toBe(retry);
+    expect(entry.state === 'failed').toBe(retry);
     if (!retry) return;
 
     // Still failing: it keeps offering.
     await navigator.retryLoad(entry);
-    expect(entry.loadFailed).toBe(true);
+    expect(entry.state).toBe('failed');
     expect(registry.isRegistered(PageLogic)).toBe(false);
 
     await navigator.retryLoad(entry);
     expect(shape()).toEqual(['/flaky']);
-    expect(entry.ready).toBe(true);
-    expect(entry.loadFailed).toBe(false);
+    expect(entry.state).toBe('ready');
     expect(entry.component).toBe(Empty);
     expect(entry.args).toEqual({ id: 3 });
     expect(registry.find(PageLogic).route).toBe('/flaky');
@@ -537,131 +536,5 @@ describe('a page whose code cannot load', () => {
     await entry.whenReady;
     expect(shape()).toEqual(['/main', '/a']);
     expect(navigator.currentRoute).toBe('/a');
-  });
-});
-
-describe('a page built ahead of its opening', () => {
-  const events: string[] = [];
-  class AheadLogic extends Controller {
-    override onInit(): void {
-      events.push('init');
-    }
-    override onClose(): void {
-      events.push('close');
-      super.onClose();
-    }
-  }
-
-  /** "/ahead", whose code arrives when the test says so (at once unless `later`). */
-  function aheadRoute(later = false) {
-    let arrive!: () => void;
-    let fail!: () => void;
-    const code = later
-      ? new Promise<typeof Empty>((resolve, reject) => {
-          arrive = () => resolve(Empty);
-          fail = () => reject(new TypeError('Failed to fetch dynamically imported module'));
-        })
-      : Promise.resolve(Empty);
-    const page = vi.fn(() => code);
-    const binding: Binding = {
-      dependencies: () => {
-        registry.lazyPut(AheadLogic, () => new AheadLogic());
-        // As its view does, on being made.
-        registry.find(AheadLogic);
-      },
-    };
-    navigator.setRoutes([...NAMES.map(route), { name: '/ahead', page, binding: async () => binding }]);
-    return { page, arrive: () => arrive(), fail: () => fail() };
-  }
-
-  /** The stack arranged, and from then on what happens. */
-  async function from(items: string[]): Promise<void> {
-    await arrange(items);
-    events.length = 0;
-    navigator.addObserver((name) => events.push(`route ${name}`));
-  }
-
-  it('is built off the stack with its controllers held, and its opening shows it and starts them', async () => {
-    const { page } = aheadRoute();
-    await from(['/splash']);
-    navigator.prepare('/ahead');
-    const prepared = navigator.preparedRef.value!;
-    await prepared.whenReady;
-    expect(prepared.ready).toBe(true);
-    expect(registry.isRegistered(AheadLogic)).toBe(true);
-    expect(shape()).toEqual(['/splash']);
-    expect(events).toEqual([]);
-    navigator.whenShown(prepared, () => events.push('shown'));
-    expect(events).toEqual([]);
-
-    const opened = navigator.offAllNamed('/ahead');
-    expect(opened).toBe(prepared);
-    expect(navigator.preparedRef.value).toBeUndefined();
-    expect(shape()).toEqual(['/ahead']);
-    expect(closed).toEqual(['/splash']);
-    expect(events).toEqual(['route /ahead', 'init', 'shown']);
-    expect(page).toHaveBeenCalledOnce();
-    navigator.whenShown(opened!, () => events.push('shown at once'));
-    expect(events.at(-1)).toBe('shown at once');
-  });
-
-  it.each([
-    { what: 'an opening with arguments', open: () => navigator.toNamed('/ahead', { id: 1 }) },
-    { what: "another page's opening", open: () => navigator.toNamed('/a') },
-  ])('is dropped by $what, without ever starting', async ({ open }) => {
-    aheadRoute();
-    await from(['/main']);
-    navigator.prepare('/ahead');
-    const prepared = navigator.preparedRef.value!;
-    await prepared.whenReady;
-    navigator.whenShown(prepared, () => events.push('shown'));
-
-    const opened = open()!;
-    expect(opened).not.toBe(prepared);
-    expect(navigator.preparedRef.value).toBeUndefined();
-    await opened.whenReady;
-    expect(events.filter((e) => !e.startsWith('route'))).toEqual(opened.name === '/ahead' ? ['init'] : []);
-  });
-
-  it('keeps its tag apart from those of entries opened meanwhile', async () => {
-    aheadRoute();
-    await from(['/splash']);
-    vi.spyOn(Math, 'random').mockReturnValueOnce(0.5).mockReturnValueOnce(0.5).mockReturnValueOnce(0.1);
-    navigator.prepare('/ahead');
-    const dialog = navigator.showDialog(Empty);
-    expect(navigator.preparedRef.value!.tag).toBe('4999');
-    expect(dialog.tag).toBe('999');
-  });
-
-  it('opened before its code is here, starts its controllers as they are made', async () => {
-    const later = aheadRoute(true);
-    await from(['/splash']);
-    navigator.prepare('/ahead');
-    const prepared = navigator.preparedRef.value!;
-    expect(navigator.offAllNamed('/ahead')).toBe(prepared);
-    expect(events).toEqual(['route /ahead']);
-    later.arrive();
-    await prepared.whenReady;
-    expect(prepared.ready).toBe(true);
-    expect(events).toEqual(['route /ahead', 'init']);
-  });
-
-  it('whose code cannot load is dropped quietly, and its opening loads it afresh', async () => {
-    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
-    const toast = vi.spyOn(overlay, 'showToast').mockImplementation(() => {});
-    const later = aheadRoute(true);
-    await from(['/splash']);
-    navigator.prepare('/ahead');
-    const prepared = navigator.preparedRef.value!;
-    later.fail();
-    await prepared.whenReady;
-    expect(navigator.preparedRef.value).toBeUndefined();
-    expect(shape()).toEqual(['/splash']);
-    expect(toast).not.toHaveBeenCalled();
-    expect(error).toHaveBeenCalledWith(expect.stringContaining('/ahead'), expect.anything());
-
-    const opened = navigator.offAllNamed('/ahead')!;
-    expect(opened).not.toBe(prepared);
-    expect(later.page).toHaveBeenCalledTimes(2);
   });
 });

@@ -5,7 +5,8 @@
  * runs after the change is announced, as when the page is first built. A page whose
  * code cannot load is taken off the stack again with a toast, unless it is the only page: then
  * it stays and offers to load again, so the screen is never left empty. A page can be built
- * out of sight ahead of its opening (`prepare`), so that the opening only has to show it.
+ * out of sight ahead of its opening (`prepare`, kept by `page_ahead.ts`), so that the opening only
+ * has to show it.
  */
 import { shallowRef, triggerRef, markRaw, type AllowedComponentProps, type Component, type ComponentCustomProps, type VNodeProps } from 'vue';
 import { registry } from './registry';
@@ -14,6 +15,7 @@ import { logError } from './log';
 import { afterNextPaint } from './frames';
 import { preloadImages } from './images';
 import { hideLaunchScreen } from './launch_screen';
+import { pageAhead } from './page_ahead';
 
 export type RouteArgs = Record<string, unknown>;
 
@@ -94,6 +96,12 @@ function unwrap<T>(m: T | { default: T }): T {
 
 export type EntryKind = 'page' | 'dialog' | 'sheet';
 
+/**
+ * Where an entry's build is: its code loading (the view may already show, for `viewFirst`), its
+ * binding run and view loaded, or its code failed to load while no other page could take its place.
+ */
+export type EntryState = 'loading' | 'ready' | 'failed';
+
 export interface OverlayOptions {
   /** Whether a tap on the dim area closes it (dialogs default true, like the toolkit's). */
   barrierDismissible?: boolean;
@@ -116,10 +124,7 @@ export interface StackEntry {
   component?: Component;
   props?: Record<string, unknown>;
   options: OverlayOptions;
-  /** Set once the binding ran and the page view is loaded. */
-  ready: boolean;
-  /** Set while the page's code could not load and no other page could take its place. */
-  loadFailed?: boolean;
+  state: EntryState;
   /** Asked on the back key; false keeps the page. */
   willPop?: () => boolean | Promise<boolean>;
   readonly whenReady: Promise<void>;
@@ -134,10 +139,6 @@ type Loaded = [Binding | undefined, Component | { default: Component }];
 const preloads = new Map<RouteDef, Promise<Loaded>>();
 const observers = new Set<RouteObserver>();
 const stackRef = shallowRef<StackEntry[]>([]);
-/** A page built ahead of its opening: off the stack, its controllers made but not started. */
-const preparedRef = shallowRef<StackEntry | undefined>(undefined);
-/** What a prepared page's view waits to do until the page is shown. */
-const onShown = new WeakMap<StackEntry, Array<() => void>>();
 let exitHandler: () => void = () => {};
 
 function stack(): StackEntry[] {
@@ -171,8 +172,8 @@ function removeEntries(toRemove: StackEntry[]): void {
 
 function freeTag(): string {
   const used = new Set(stack().map((e) => e.tag));
-  // A prepared page's controllers are registered under its tag already.
-  if (preparedRef.value) used.add(preparedRef.value.tag);
+  // A page built ahead has its controllers registered under its tag already.
+  if (pageAhead.tag !== undefined) used.add(pageAhead.tag);
   for (;;) {
     const tag = String(Math.floor(Math.random() * 9999));
     if (!used.has(tag)) return tag;
@@ -189,29 +190,21 @@ function makePage(def: RouteDef, args: object | undefined): StackEntry {
     args: markRaw({ ...(args ?? {}) }),
     tag: freeTag(),
     options: {},
-    ready: false,
+    state: 'loading',
     whenReady,
   };
   (entry as { resolveReady?: () => void }).resolveReady = resolveReady;
   return entry;
 }
 
-/** Whether the entry still has a use: on the stack, or prepared for its opening. */
+/** Whether the entry still has a use: on the stack, or built ahead of its opening. */
 function alive(entry: StackEntry): boolean {
-  return preparedRef.value === entry || stack().includes(entry);
+  return pageAhead.holds(entry) || stack().includes(entry);
 }
 
-/** Whether the route is open as a page or prepared: nothing to load ahead for it. */
-function openOrPrepared(name: string): boolean {
-  return preparedRef.value?.name === name || stack().some((e) => e.kind === 'page' && e.name === name);
-}
-
-function dropPrepared(): void {
-  const entry = preparedRef.value;
-  if (!entry) return;
-  preparedRef.value = undefined;
-  onShown.delete(entry);
-  registry.removeOwner(entry.id);
+/** Whether the route is open as a page or built ahead: nothing to load ahead for it. */
+function openOrAhead(name: string): boolean {
+  return pageAhead.holdsRoute(name) || stack().some((e) => e.kind === 'page' && e.name === name);
 }
 
 function show(entry: StackEntry, page: Component | { default: Component }): void {
@@ -247,7 +240,7 @@ async function build(def: RouteDef, entry: StackEntry): Promise<void> {
     } catch (e) {
       logError(`route ${def.name} failed to load`, e);
       // Its opening loads it afresh, and shows a failure then.
-      if (preparedRef.value === entry) dropPrepared();
+      if (pageAhead.holds(entry)) pageAhead.drop();
       if (!stack().includes(entry)) return;
       if (stack().some((other) => other !== entry && other.kind === 'page')) {
         // A page that will never show must not leave a blank screen over the one below.
@@ -257,7 +250,7 @@ async function build(def: RouteDef, entry: StackEntry): Promise<void> {
       } else {
         // What it replaced is gone: it stays, with the message and a way to load it again.
         entry.component = undefined;
-        entry.loadFailed = true;
+        entry.state = 'failed';
         hideLaunchScreen();
         triggerRef(stackRef);
       }
@@ -267,7 +260,7 @@ async function build(def: RouteDef, entry: StackEntry): Promise<void> {
     if (!alive(entry)) return;
     if (binding) registry.withOwner(entry.id, () => binding.dependencies(entry));
     entry.component ??= markRaw(unwrap(page));
-    entry.ready = true;
+    entry.state = 'ready';
     triggerRef(stackRef);
     const later = def.laterImages;
     if (later) void afterNextPaint().then(() => preloadImages(later));
@@ -285,34 +278,17 @@ function lookup(name: string): RouteDef | undefined {
 }
 
 function pushPage(def: RouteDef, args: object | undefined, removeBefore: (s: StackEntry[]) => StackEntry[]): StackEntry {
-  const prepared = preparedRef.value;
-  const takesPrepared = prepared?.name === def.name && Object.keys(args ?? {}).length === 0;
-  if (!takesPrepared) dropPrepared();
-  const entry = takesPrepared ? prepared : makePage(def, args);
+  const ahead = pageAhead.take(def.name, args);
+  const entry = ahead ?? makePage(def, args);
   const doomed = removeBefore(stack());
-  preparedRef.value = undefined;
   stackRef.value = [...stack(), entry];
   removeEntries(doomed);
   notify();
-  if (takesPrepared) {
-    // Started as they would have been had the page been built now: after the change is announced.
-    registry.release(entry.id);
-    const waiting = onShown.get(entry) ?? [];
-    onShown.delete(entry);
-    for (const fn of waiting) runShown(fn);
-  } else {
-    // Controllers exist once `entry.whenReady` has settled.
-    void build(def, entry);
-  }
+  // What was built ahead starts as it would have had the page been built now: after the change is announced.
+  if (ahead) pageAhead.shown(ahead);
+  // Controllers exist once `entry.whenReady` has settled.
+  else void build(def, entry);
   return entry;
-}
-
-function runShown(fn: () => void): void {
-  try {
-    fn();
-  } catch (e) {
-    logError('page shown hook failed', e);
-  }
 }
 
 function pushOverlay(
@@ -332,7 +308,7 @@ function pushOverlay(
     component: markRaw(component),
     props,
     options: { barrierDismissible: true, backDismissible: true, ...options },
-    ready: true,
+    state: 'ready',
     whenReady: Promise.resolve(),
   };
   stackRef.value = [...stack(), entry];
@@ -352,11 +328,11 @@ export const navigator = {
   /** Reactive stack for the root view. */
   stackRef,
 
-  /** The page built ahead of its opening, for the root view to keep out of sight. */
-  preparedRef,
+  /** The page built ahead of its opening, for the root view to lay out unpainted. */
+  aheadRef: pageAhead.ref,
 
   setRoutes(defs: RouteDef[]): void {
-    dropPrepared();
+    pageAhead.drop();
     routes.clear();
     preloads.clear();
     for (const d of defs) routes.set(d.name, d);
@@ -373,7 +349,7 @@ export const navigator = {
     const def = routes.get(name);
     if (!def) return;
     setTimeout(() => {
-      if (preloads.has(def) || routes.get(def.name) !== def || openOrPrepared(def.name)) return;
+      if (preloads.has(def) || routes.get(def.name) !== def || openOrAhead(def.name)) return;
       const loading = Promise.all([def.binding?.(), def.page()]);
       preloads.set(def, loading);
       loading.then(
@@ -386,26 +362,16 @@ export const navigator = {
   /**
    * Builds a page out of sight ahead of its opening, so that the opening only shows it: its code
    * loads and its view is made, and its controllers are made as the view asks for them but start
-   * only once the page shows. So does what its view defers to `whenShown`. The next opening of
+   * only once the page shows. So does what its view defers to `onPageShown`. The next opening of
    * the route without arguments takes it; any other page's opening drops it, as does a failure to
    * load its code (the opening then loads it afresh).
    */
   prepare(name: RouteName): void {
     const def = routes.get(name);
-    if (!def || openOrPrepared(name)) return;
-    dropPrepared();
+    if (!def || openOrAhead(name)) return;
     const entry = makePage(def, undefined);
-    registry.hold(entry.id);
-    preparedRef.value = entry;
+    pageAhead.keep(entry);
     void build(def, entry);
-  },
-
-  /** Runs `fn` now, or for a page built ahead of its opening, once its opening shows it. */
-  whenShown(entry: StackEntry, fn: () => void): void {
-    if (preparedRef.value !== entry) return runShown(fn);
-    const waiting = onShown.get(entry);
-    if (waiting) waiting.push(fn);
-    else onShown.set(entry, [fn]);
   },
 
   hasRoute(name: string): boolean {
@@ -500,8 +466,8 @@ export const navigator = {
    */
   retryLoad(entry: StackEntry): Promise<void> {
     const def = routes.get(entry.name);
-    if (!def || !entry.loadFailed || !stack().includes(entry)) return Promise.resolve();
-    entry.loadFailed = false;
+    if (!def || entry.state !== 'failed' || !stack().includes(entry)) return Promise.resolve();
+    entry.state = 'loading';
     triggerRef(stackRef);
     return build(def, entry);
   },
@@ -550,7 +516,7 @@ export const navigator = {
 
   /** Test helper. */
   reset(): void {
-    dropPrepared();
+    pageAhead.drop();
     for (const e of stack()) registry.removeOwner(e.id);
     stackRef.value = [];
     observers.clear();

@@ -1,6 +1,7 @@
 /** What a page or dialog can ask of the stack entry it is rendered in. */
 import { inject, onBeforeUnmount, onMounted, type InjectionKey } from 'vue';
-import { navigator, type StackEntry } from './navigator';
+import type { StackEntry } from './navigator';
+import { pageAhead } from './page_ahead';
 
 export const ENTRY_KEY: InjectionKey<StackEntry> = Symbol('stack-entry');
 
@@ -25,7 +26,7 @@ export function onPageShown(fn: () => void): void {
   onMounted(() => {
     mounted = true;
     if (!entry) return fn();
-    navigator.whenShown(entry, () => mounted && fn());
+    pageAhead.whenShown(entry, () => mounted && fn());
   });
   onBeforeUnmount(() => (mounted = false));
 }

@@ -84,7 +84,7 @@ describe('first start', () => {
     expect(UserUtil.getLoginType()).toBe(1);
     expect(UserUtil.getToken()).toBe('tourist-token');
     // The wait builds "/main" out of sight; its end shows that page.
-    const built = navigator.preparedRef.value;
+    const built = navigator.aheadRef.value;
     expect(built?.name).toBe('/main');
 
     await vi.advanceTimersByTimeAsync(SPLASH_AD_DELAY_MS - 1);
