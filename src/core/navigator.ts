@@ -34,6 +34,17 @@ export type ArgsOf<N extends RouteName> = RouteArgsMap[N];
 /** What the page of route `N` reads: any key may still be missing (a test, an older caller), so each gets its default. */
 export type PageArgs<N extends RouteName> = Partial<ArgsOf<N>>;
 
+/** A route that requires no argument: it may open with none. */
+export type OptionalArgsRoute = { [N in RouteName]: Record<never, never> extends ArgsOf<N> ? N : never }[RouteName];
+
+/**
+ * What follows a route's name when it opens (then `Rest`): its arguments, which may be left out
+ * only when the route requires none, so a page never opens without what its type says it needs.
+ */
+export type OpenArgs<N extends RouteName, Rest extends unknown[] = []> = [N] extends [OptionalArgsRoute]
+  ? [args?: ArgsOf<N>, ...Rest]
+  : [args: ArgsOf<N>, ...Rest];
+
 /** The arguments of a route that takes none. */
 export type NoArgs = Record<string, never>;
 
@@ -432,14 +443,14 @@ export const navigator = {
   },
 
   /** open: pushes, unless the route is already the current page. */
-  toNamed<N extends RouteName>(name: N, args?: ArgsOf<N>): StackEntry | undefined {
+  toNamed<N extends RouteName>(name: N, ...[args]: OpenArgs<N>): StackEntry | undefined {
     const def = lookup(name);
     if (!def || topPage()?.name === name) return undefined;
     return pushPage(def, args, () => []);
   },
 
   /** replace: swaps the current page (and what lies above it), unless it is the same route. */
-  offNamed<N extends RouteName>(name: N, args?: ArgsOf<N>): StackEntry | undefined {
+  offNamed<N extends RouteName>(name: N, ...[args]: OpenArgs<N>): StackEntry | undefined {
     const def = lookup(name);
     const current = topPage();
     if (!def || current?.name === name) return undefined;
@@ -447,7 +458,7 @@ export const navigator = {
   },
 
   /** open alone: pushes and removes every other entry. */
-  offAllNamed<N extends RouteName>(name: N, args?: ArgsOf<N>): StackEntry | undefined {
+  offAllNamed<N extends RouteName>(name: N, ...[args]: OpenArgs<N>): StackEntry | undefined {
     const def = lookup(name);
     if (!def) return undefined;
     return pushPage(def, args, (s) => [...s]);
@@ -457,7 +468,7 @@ export const navigator = {
    * open over "/main": pushes and removes every entry above the topmost "/main"
    * (everything when there is no "/main").
    */
-  openOverMain<N extends RouteName>(name: N, args?: ArgsOf<N>, until = '/main'): StackEntry | undefined {
+  openOverMain<N extends RouteName>(name: N, ...[args, until = '/main']: OpenArgs<N, [until?: string]>): StackEntry | undefined {
     const def = lookup(name);
     if (!def) return undefined;
     return pushPage(def, args, (s) => {

@@ -10,7 +10,7 @@ import WordBookStudyGoalSheet from '@/pages/home/modify_word_book/WordBookStudyG
  */
 export function misspeltNavigation(): void {
   // @ts-expect-error a route the app does not have
-  navigator.toNamed('/word_book_detial');
+  navigator.toNamed('/word_book_detial', {});
   // @ts-expect-error an argument the route does not take
   navigator.toNamed('/word_book_detail', { ident: 1 });
   // @ts-expect-error an argument of the wrong type
@@ -20,11 +20,21 @@ export function misspeltNavigation(): void {
   // @ts-expect-error arguments for a route that takes none
   navigator.toNamed('/search', { keyword: 'a' });
   // @ts-expect-error every way of opening a page checks the name
-  navigator.offNamed('/loign');
+  navigator.offNamed('/loign', {});
   // @ts-expect-error arguments for the shell, which takes none
   navigator.offAllNamed('/main', { tab: 1 });
   // @ts-expect-error a misspelt argument of a page opened over "/main"
   navigator.openOverMain('/study_complete', { tpye: 'STUDY' });
+  // @ts-expect-error the arguments of a route that requires some, left out
+  navigator.toNamed('/webView');
+  // @ts-expect-error left out of a page opened over "/main"
+  navigator.openOverMain('/answer_page');
+  // @ts-expect-error left out of a replacing page
+  navigator.offNamed('/word_detail');
+  // @ts-expect-error left out of a page opened alone
+  navigator.offAllNamed('/study_end');
+  // @ts-expect-error the arguments are still checked before the last parameter
+  navigator.openOverMain('/word_spell', undefined, '/main');
   // @ts-expect-error a prop the dialog does not declare
   navigator.showDialog(SearchClearHistoryDialog, { onConfirmm: () => {} });
   // @ts-expect-error a required prop left out
@@ -34,6 +44,10 @@ export function misspeltNavigation(): void {
 
   navigator.toNamed('/word_book_detail', { id: 1, bookUuid: 'b' });
   navigator.toNamed('/word_book_detail', {});
+  navigator.toNamed('/word_book_detail');
+  navigator.openOverMain('/search');
+  navigator.openOverMain('/search', undefined, '/main');
+  navigator.openOverMain('/word_spell', { type: 'STUDY' }, '/main');
   navigator.openOverMain('/study_complete', { type: 'STUDY' });
   navigator.showDialog(SearchClearHistoryDialog, { onConfirm: () => {} }, { barrierDismissible: true }, 'SearchClearHistoryDialog');
 }
