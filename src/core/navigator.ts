@@ -31,8 +31,14 @@ export type RouteName = keyof RouteArgsMap & string;
 /** The arguments a route takes. */
 export type ArgsOf<N extends RouteName> = RouteArgsMap[N];
 
-/** What the page of route `N` reads: any key may still be missing (a test, an older caller), so each gets its default. */
-export type PageArgs<N extends RouteName> = Partial<ArgsOf<N>>;
+declare const argsOfRoute: unique symbol;
+
+/**
+ * What the page of route `N` reads: any key may still be missing (a test, an older caller), so
+ * each gets its default. Marked with its route, so that one page's arguments never pass for
+ * another route's, not even where their keys are the same.
+ */
+export type PageArgs<N extends RouteName> = Partial<ArgsOf<N>> & { readonly [argsOfRoute]?: N };
 
 /** A route that requires no argument: it may open with none. */
 export type OptionalArgsRoute = { [N in RouteName]: Record<never, never> extends ArgsOf<N> ? N : never }[RouteName];
@@ -63,12 +69,22 @@ type OverlayArgs<C> =
 
 type LooseOverlayArgs = [props?: Record<string, unknown>, options?: OverlayOptions, name?: string, binding?: Binding];
 
+/** A page's entry as its route's binding sees it: the arguments are that route's own. */
+export interface PageEntry<N extends RouteName> extends StackEntry {
+  readonly name: N;
+  readonly args: PageArgs<N>;
+}
+
+/** What the binding of `N` gets: a declared route's page entry, else any entry (a dialog's, a sheet's). */
+export type EntryOf<N extends string> = N extends RouteName ? PageEntry<N> : StackEntry;
+
 /**
  * Registers the controllers of a route, dialog or sheet; runs synchronously so they belong
- * to its entry. A controller gets its inputs from `entry.args` here, never from the stack.
+ * to its entry. A controller gets its inputs from `entry.args` here, never from the stack;
+ * the binding of a declared route reads that route's arguments and no other's.
  */
-export interface Binding {
-  dependencies(entry: StackEntry): void;
+export interface Binding<N extends string = string> {
+  dependencies(entry: EntryOf<N>): void;
 }
 
 /** Shown when a page's code cannot be fetched. */
@@ -83,7 +99,7 @@ export interface RouteDef<N extends string = string> {
   /** The page view, usually a lazy import. */
   page: Lazy<Component>;
   /** The route's binding, loaded with the page. */
-  binding?: () => Binding | Promise<Binding>;
+  binding?: () => Binding<N> | Promise<Binding<N>>;
   /**
    * Shows the view as soon as it has loaded and runs the binding's loader once it has painted:
    * for a view that reads no controller (a start picture), whose controller's code is preloaded

@@ -1,8 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { defineComponent } from 'vue';
-import { navigator } from '@/core/navigator';
+import { navigator, type PageEntry } from '@/core/navigator';
 import SearchClearHistoryDialog from '@/pages/home/search/SearchClearHistoryDialog.vue';
 import WordBookStudyGoalSheet from '@/pages/home/modify_word_book/WordBookStudyGoalSheet.vue';
+import { AnswerLogic } from '@/pages/home/answer/answer_logic';
+import { StudyEndLogic } from '@/pages/home/study_end/study_end_logic';
+import { WordDetailLogic } from '@/pages/home/word_detail/word_detail_logic';
 
 /**
  * Never called: only the compiler reads it. Should the routes or the dialog props stop being
@@ -50,6 +53,17 @@ export function misspeltNavigation(): void {
   navigator.openOverMain('/word_spell', { type: 'STUDY' }, '/main');
   navigator.openOverMain('/study_complete', { type: 'STUDY' });
   navigator.showDialog(SearchClearHistoryDialog, { onConfirm: () => {} }, { barrierDismissible: true }, 'SearchClearHistoryDialog');
+}
+
+/** Never called either: a route's binding hands its controller that route's arguments, and no other's. */
+export function misreadArguments(entry: PageEntry<'/answer_page'>): unknown[] {
+  return [
+    new AnswerLogic(entry.args),
+    // @ts-expect-error another route's arguments, though both have a `path`
+    new StudyEndLogic(entry.args),
+    // @ts-expect-error another route's arguments, with no key in common
+    new WordDetailLogic(entry.args),
+  ];
 }
 
 describe('the typed navigator', () => {
