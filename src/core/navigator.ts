@@ -115,6 +115,21 @@ export interface RouteDef<N extends string = string> {
   laterImages?: readonly string[];
 }
 
+/** The definition of a declared route, whose binding is that route's own. */
+export type DeclaredRouteDef<N extends RouteName = RouteName> = N extends RouteName ? RouteDef<N> : never;
+
+type Missing<T extends readonly { name: string }[]> = Exclude<RouteName, T[number]['name']>;
+
+/**
+ * The app's route table, in its order: a declared route without a definition fails the type
+ * check, and names itself in the error.
+ */
+export function routeTable<const T extends readonly DeclaredRouteDef[]>(
+  defs: T & ([Missing<T>] extends [never] ? unknown : { 'declared routes without a definition': Missing<T> }),
+): DeclaredRouteDef[] {
+  return [...defs];
+}
+
 function unwrap<T>(m: T | { default: T }): T {
   return m && typeof m === 'object' && 'default' in (m as object) ? (m as { default: T }).default : (m as T);
 }

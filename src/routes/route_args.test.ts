@@ -1,10 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { defineComponent } from 'vue';
-import { navigator, type PageEntry } from '@/core/navigator';
+import { navigator, routeTable, type DeclaredRouteDef, type PageEntry } from '@/core/navigator';
 import SearchClearHistoryDialog from '@/pages/home/search/SearchClearHistoryDialog.vue';
 import WordBookStudyGoalSheet from '@/pages/home/modify_word_book/WordBookStudyGoalSheet.vue';
+import { AnswerBinding } from '@/pages/home/answer/answer_binding';
 import { AnswerLogic } from '@/pages/home/answer/answer_logic';
 import { StudyEndLogic } from '@/pages/home/study_end/study_end_logic';
+import { WordDetailBinding } from '@/pages/home/word_detail/word_detail_binding';
 import { WordDetailLogic } from '@/pages/home/word_detail/word_detail_logic';
 
 /**
@@ -64,6 +66,17 @@ export function misreadArguments(entry: PageEntry<'/answer_page'>): unknown[] {
     // @ts-expect-error another route's arguments, with no key in common
     new WordDetailLogic(entry.args),
   ];
+}
+
+/** Never called either: a route takes only its own binding, and the table leaves out no declared route. */
+export function misdefinedRoutes(): unknown[] {
+  const page = async () => defineComponent({ render: () => null });
+  const own: DeclaredRouteDef = { name: '/answer_page', page, binding: () => new AnswerBinding() };
+  // @ts-expect-error another route's binding
+  const other: DeclaredRouteDef = { name: '/answer_page', page, binding: () => new WordDetailBinding() };
+  // @ts-expect-error a table without most of the declared routes
+  const partial = routeTable([{ name: '/answer_page', page, binding: () => new AnswerBinding() }]);
+  return [own, other, partial];
 }
 
 describe('the typed navigator', () => {
