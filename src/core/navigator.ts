@@ -33,8 +33,25 @@ export type RouteName = keyof RouteArgsMap & string;
 /** The arguments a route takes. */
 export type ArgsOf<N extends RouteName> = RouteArgsMap[N];
 
-/** What the page of route `N` reads: any key may still be missing (a test, an older caller), so each gets its default. */
-export type PageArgs<N extends RouteName> = Partial<ArgsOf<N>>;
+declare const argsOfRoute: unique symbol;
+
+/**
+ * What the page of route `N` reads: any key may still be missing (a test, an older caller), so
+ * each gets its default. Marked with its route, so that one page's arguments never pass for
+ * another route's, not even where their keys are the same.
+ */
+export type PageArgs<N extends RouteName> = Partial<ArgsOf<N>> & { readonly [argsOfRoute]?: N };
+
+/** A route that requires no argument: it may open with none. */
+export type OptionalArgsRoute = { [N in RouteName]: Record<never, never> extends ArgsOf<N> ? N : never }[RouteName];
+
+/**
+ * What follows a route's name when it opens (then `Rest`): its arguments, which may be left out
+ * only when the route requires none, so a page never opens without what its type says it needs.
+ */
+export type OpenArgs<N extends RouteName, Rest extends unknown[] = []> = [N] extends [OptionalArgsRoute]
+  ? [args?: ArgsOf<N>, ...Rest]
+  : [args: ArgsOf<N>, ...Rest];
 
 /** The arguments of a route that takes none. */
 export type NoArgs = Record<string, never>;
@@ -54,12 +71,22 @@ type OverlayArgs<C> =
 
 type LooseOverlayArgs = [props?: Record<string, unknown>, options?: OverlayOptions, name?: string, binding?: Binding];
 
+/** A page's entry as its route's binding sees it: the arguments are that route's own. */
+export interface PageEntry<N extends RouteName> extends StackEntry {
+  readonly name: N;
+  readonly args: PageArgs<N>;
+}
+
+/** What the binding of `N` gets: a declared route's page entry, else any entry (a dialog's, a sheet's). */
+export type EntryOf<N extends string> = N extends RouteName ? PageEntry<N> : StackEntry;
+
 /**
  * Registers the controllers of a route, dialog or sheet; runs synchronously so they belong
- * to its entry. A controller gets its inputs from `entry.args` here, never from the stack.
+ * to its entry. A controller gets its inputs from `entry.args` here, never from the stack;
+ * the binding of a declared route reads that route's arguments and no other's.
  */
-export interface Binding {
-  dependencies(entry: StackEntry): void;
+export interface Binding<N extends string = string> {
+  dependencies(entry: EntryOf<N>): void;
 }
 
 /** Shown when a page's code cannot be fetched. */
@@ -74,7 +101,7 @@ export interface RouteDef<N extends string = string> {
   /** The page view, usually a lazy import. */
   page: Lazy<Component>;
   /** The route's binding, loaded with the page. */
-  binding?: () => Binding | Promise<Binding>;
+  binding?: () => Binding<N> | Promise<Binding<N>>;
   /**
    * Shows the view as soon as it has loaded and runs the binding's loader once it has painted:
    * for a view that reads no controller (a start picture), whose controller's code is preloaded
@@ -88,6 +115,21 @@ export interface RouteDef<N extends string = string> {
    * they are parsed while its requests are out rather than with its first frame or the reply's.
    */
   laterImages?: readonly string[];
+}
+
+/** The definition of a declared route, whose binding is that route's own. */
+export type DeclaredRouteDef<N extends RouteName = RouteName> = N extends RouteName ? RouteDef<N> : never;
+
+type Missing<T extends readonly { name: string }[]> = Exclude<RouteName, T[number]['name']>;
+
+/**
+ * The app's route table, in its order: a declared route without a definition fails the type
+ * check, and names itself in the error.
+ */
+export function routeTable<const T extends readonly DeclaredRouteDef[]>(
+  defs: T & ([Missing<T>] extends [never] ? unknown : { 'declared routes without a definition': Missing<T> }),
+): DeclaredRouteDef[] {
+  return [...defs];
 }
 
 function unwrap<T>(m: T | { default: T }): T {
@@ -398,14 +440,14 @@ export const navigator = {
   },
 
   /** open: pushes, unless the route is already the current page. */
-  toNamed<N extends RouteName>(name: N, args?: ArgsOf<N>): StackEntry | undefined {
+  toNamed<N extends RouteName>(name: N, ...[args]: OpenArgs<N>): StackEntry | undefined {
     const def = lookup(name);
     if (!def || topPage()?.name === name) return undefined;
     return pushPage(def, args, () => []);
   },
 
   /** replace: swaps the current page (and what lies above it), unless it is the same route. */
-  offNamed<N extends RouteName>(name: N, args?: ArgsOf<N>): StackEntry | undefined {
+  offNamed<N extends RouteName>(name: N, ...[args]: OpenArgs<N>): StackEntry | undefined {
     const def = lookup(name);
     const current = topPage();
     if (!def || current?.name === name) return undefined;
@@ -413,7 +455,7 @@ export const navigator = {
   },
 
   /** open alone: pushes and removes every other entry. */
-  offAllNamed<N extends RouteName>(name: N, args?: ArgsOf<N>): StackEntry | undefined {
+  offAllNamed<N extends RouteName>(name: N, ...[args]: OpenArgs<N>): StackEntry | undefined {
     const def = lookup(name);
     if (!def) return undefined;
     return pushPage(def, args, (s) => [...s]);
@@ -423,7 +465,7 @@ export const navigator = {
    * open over "/main": pushes and removes every entry above the topmost "/main"
    * (everything when there is no "/main").
    */
-  openOverMain<N extends RouteName>(name: N, args?: ArgsOf<N>, until = '/main'): StackEntry | undefined {
+  openOverMain<N extends RouteName>(name: N, ...[args, until = '/main']: OpenArgs<N, [until?: string]>): StackEntry | undefined {
     const def = lookup(name);
     if (!def) return undefined;
     return pushPage(def, args, (s) => {

@@ -91,3 +91,10 @@ describe('the web page', () => {
     expect(registry.isRegistered(WebViewLogic, first.tag)).toBe(true);
   });
 });
+
+describe('the route table', () => {
+  it('defines each route once', () => {
+    const names = AppPages.pages.map((r) => r.name);
+    expect(new Set(names).size).toBe(names.length);
+  });
+});

@@ -1,5 +1,5 @@
-/** The route table. Pages and bindings load with their route. */
-import type { RouteDef, RouteName } from '@/core/navigator';
+/** The route table: every declared route, each with its own binding. Pages and bindings load with their route. */
+import { routeTable, type DeclaredRouteDef } from '@/core/navigator';
 import { loadAfresh } from '@/core/fresh_import';
 import { afterNextPaint } from '@/core/frames';
 import { preloadLaterChunks } from '@/core/launch_screen';
@@ -34,11 +34,11 @@ export const WORD_STUDY_FIRST_IMAGES = [
 export class AppPages {
   static readonly INITIAL = '/splash';
 
-  private static _pages: RouteDef<RouteName>[] | undefined;
+  private static _pages: DeclaredRouteDef[] | undefined;
 
-  static get pages(): RouteDef<RouteName>[] {
+  static get pages(): DeclaredRouteDef[] {
     if (!AppPages._pages) {
-      AppPages._pages = [
+      AppPages._pages = routeTable([
         {
           name: '/splash',
           page: () => {
@@ -209,7 +209,7 @@ export class AppPages {
           page: () => loadAfresh(() => import('@/pages/mine/sentence_bank/SentenceBankPage.vue')),
           binding: () => loadAfresh(() => import('@/pages/mine/sentence_bank/sentence_bank_binding')).then((m) => new m.SentenceBankBinding()),
         },
-      ];
+      ]);
     }
     return AppPages._pages;
   }

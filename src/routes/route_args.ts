@@ -1,6 +1,7 @@
 /**
- * The app's routes with the arguments each takes. Navigation accepts only these names; a page's
- * controller still gives every argument its default, since a page may open without one.
+ * The app's routes with the arguments each takes. Navigation accepts only these names, and
+ * requires the arguments a route requires; a page's controller still gives every argument its
+ * default, since a test or an older caller may open it without one.
  */
 import type { NoArgs } from '@/core/navigator';
 

@@ -67,7 +67,7 @@ describe('the route-change hook', () => {
 
   it('reloads once when a page above "/main" is closed, and not while that page is current', async () => {
     await openMain();
-    await navigator.toNamed('/word_detail')!.whenReady;
+    await navigator.toNamed('/word_detail', { uuId: 'w1' })!.whenReady;
     navigator.showDialog(Empty);
     navigator.back();
     expect(calls).toEqual([]);

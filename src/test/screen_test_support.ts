@@ -7,7 +7,7 @@
 import { h } from 'vue';
 import { mount, type DOMWrapper, type VueWrapper } from '@vue/test-utils';
 import { vi } from 'vitest';
-import { navigator, type ArgsOf, type RouteName } from '@/core/navigator';
+import { navigator, type OpenArgs, type RouteName } from '@/core/navigator';
 import StackView from '@/core/StackView.vue';
 import { AppPages } from '@/routes/app_pages';
 import type { Init, StudyWord } from '@/model';
@@ -75,8 +75,8 @@ export async function settle(): Promise<void> {
 }
 
 /** Opens a route and waits until its page shows. */
-export async function open<N extends RouteName>(name: N, args?: ArgsOf<N>): Promise<void> {
-  const entry = navigator.toNamed(name, args);
+export async function open<N extends RouteName>(name: N, ...args: OpenArgs<N>): Promise<void> {
+  const entry = navigator.toNamed(name, ...args);
   await entry?.whenReady;
   await settle();
 }

@@ -8,7 +8,7 @@ vi.mock('@/network/http_extension', () => ({ HttpExtension: { post } }));
 import { ResponseData } from '@/network/result_data';
 import { SpUtil } from '@/utils/sp_util';
 import { memoryPrefs } from '@/core/platform/prefs';
-import { navigator, type RouteName, type StackEntry } from '@/core/navigator';
+import { navigator, type OptionalArgsRoute, type StackEntry } from '@/core/navigator';
 import { registry } from '@/core/registry';
 import { overlay } from '@/core/overlay';
 import { GroMoreUtils } from '@/utils/gromore_utils';
@@ -597,7 +597,7 @@ describe("where the tab's taps lead", () => {
     return { route: navigator.currentRoute, args: navigator.topEntry?.args };
   }
 
-  it.each<[string, RouteName]>([
+  it.each<[string, OptionalArgsRoute]>([
     ['the glossary', '/mine/wordbook'],
     ['the sentence book', '/mine/sentence_bank'],
   ])('a logged-in learner opens %s', async (_, route) => {
@@ -608,7 +608,7 @@ describe("where the tab's taps lead", () => {
     expect(toast).not.toHaveBeenCalled();
   });
 
-  it.each<RouteName>(['/mine/wordbook', '/mine/sentence_bank'])('a tourist tapping %s is asked to log in first', async (route) => {
+  it.each<OptionalArgsRoute>(['/mine/wordbook', '/mine/sentence_bank'])('a tourist tapping %s is asked to log in first', async (route) => {
     const home = await homeWith(plan());
     home.isLogin.value = false;
     home.openCollection(route);

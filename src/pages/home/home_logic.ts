@@ -14,7 +14,7 @@ import { ModifyWordBookResult, StudyCalendarResult, type WordBookPlanDefault } f
 import { UserUtil } from '@/utils/user_util';
 import { GroMoreUtils } from '@/utils/gromore_utils';
 import { overlay } from '@/core/overlay';
-import { navigator, type RouteName } from '@/core/navigator';
+import { navigator, type OptionalArgsRoute } from '@/core/navigator';
 import { afterNextPaint, whenIdle } from '@/core/frames';
 import { w } from '@/core/screen';
 import { randomUuid } from '@/core/platform/device';
@@ -208,7 +208,7 @@ export class HomeLogic extends AdBaseController {
   }
 
   /** The new-word and sentence books belong to an account: a tourist is sent to log in. */
-  openCollection(route: RouteName): void {
+  openCollection(route: OptionalArgsRoute): void {
     if (this.isLogin.value) {
       navigator.toNamed(route);
       return;

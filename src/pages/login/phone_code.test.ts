@@ -3,7 +3,7 @@ vi.mock('vant/es/toast/style', () => ({}));
 vi.mock('@/network/http_extension', () => ({ HttpExtension: { post: vi.fn() } }));
 import { defineComponent } from 'vue';
 import { phoneBound } from '@/common/app_signals';
-import { navigator, type RouteName, type StackEntry } from '@/core/navigator';
+import { navigator, type OptionalArgsRoute, type StackEntry } from '@/core/navigator';
 import { overlay } from '@/core/overlay';
 import { memoryPrefs } from '@/core/platform/prefs';
 import { registry } from '@/core/registry';
@@ -40,7 +40,7 @@ function paths(): string[] {
 
 /** The two phone pages with what differs between them. */
 interface PageKind {
-  route: RouteName;
+  route: OptionalArgsRoute;
   logic: () => PhoneCodeLogic;
   getCode: (l: PhoneCodeLogic) => Promise<void>;
   submit: (l: PhoneCodeLogic) => Promise<void>;

@@ -7,7 +7,7 @@
 import { ref, shallowRef } from 'vue';
 import { AdBaseController } from '@/common/ad_base_controller';
 import { accountChanged, currentPlanStored, reloadPersonalTab } from '@/common/app_signals';
-import { navigator, type RouteName, type StackEntry } from '@/core/navigator';
+import { navigator, type OptionalArgsRoute, type StackEntry } from '@/core/navigator';
 import { overlay } from '@/core/overlay';
 import { w } from '@/core/screen';
 import { randomUuid } from '@/core/platform/device';
@@ -295,7 +295,7 @@ export class MineLogic extends AdBaseController {
     navigator.toNamed('/mine/feedback');
   }
 
-  private openForAccount(route: RouteName): void {
+  private openForAccount(route: OptionalArgsRoute): void {
     if (this.isLogin.value) {
       navigator.toNamed(route);
       return;

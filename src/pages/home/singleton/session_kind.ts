@@ -4,7 +4,7 @@
  * The engine, the screens and the sheet are written once and take a kind; a kind is data
  * only, so everything may import it (`engineOf` finds a kind's engine).
  */
-import type { ArgsOf, RouteName } from '@/core/navigator';
+import type { ArgsOf, OptionalArgsRoute } from '@/core/navigator';
 import { UserUtil } from '@/utils/user_util';
 
 export type SessionType = 'STUDY' | 'REVIEW';
@@ -28,7 +28,7 @@ export interface SessionKind {
   readonly type: SessionType;
   readonly stages: SessionStages;
   /** The question screen of each stage that walks the group. */
-  readonly questionRoutes: readonly RouteName[];
+  readonly questionRoutes: readonly OptionalArgsRoute[];
   /** The answer card's `path`. */
   readonly answerPath: 'study' | 'review';
   readonly texts: {

@@ -241,7 +241,8 @@ describe('choosing the next page', () => {
       ],
     ],
   ] as const)('stage %i, progress %i, spelling %s, first enter %s, on %s', async (stage, progress, spell, first, route, expected) => {
-    if (route !== '/main') navigator.toNamed(route, route === '/word_spell' ? { type: 'REVIEW' } : undefined);
+    if (route === '/word_spell') navigator.toNamed(route, { type: 'REVIEW' });
+    else if (route !== '/main') navigator.toNamed(route);
     const e = await engineAt(stage, progress, spell);
     e.decideGotoNextPage({ isTodayFirstEnter: first });
     expect(pages()).toEqual(expected);

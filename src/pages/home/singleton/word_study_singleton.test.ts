@@ -280,7 +280,8 @@ describe('choosing the next page', () => {
     [2, 1, null, '/main', ['/word_spell', { type: 'STUDY' }]],
     [3, 0, null, '/word_spell', ['/study_complete', { type: 'STUDY' }]],
   ] as const)('stage %i, progress %i, spelling %s, on %s: %j', (stage, progress, spell, route, expected) => {
-    if (route !== '/main') navigator.toNamed(route, route === '/word_spell' ? { type: 'STUDY' } : undefined);
+    if (route === '/word_spell') navigator.toNamed(route, { type: 'STUDY' });
+    else if (route !== '/main') navigator.toNamed(route);
     const e = engineAt(stage, progress, spell);
     e.decideGotoNextPage();
     expect(pages()).toEqual([['/main', {}], expected]);

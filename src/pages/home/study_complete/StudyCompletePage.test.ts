@@ -5,7 +5,7 @@ vi.mock('@/network/http_extension', () => ({ HttpExtension: { post: vi.fn() } })
 vi.mock('@/core/overlay', () => ({ overlay: { showToast: vi.fn(), showLoading: vi.fn(), dismiss: vi.fn() } }));
 
 import { overlay } from '@/core/overlay';
-import { navigator } from '@/core/navigator';
+import { navigator, type ArgsOf } from '@/core/navigator';
 import { WordStudySingleton } from '@/pages/home/singleton/word_study_singleton';
 import { WordReviewSingleton } from '@/pages/home/singleton/word_review_singleton';
 import { fail, ok } from '@/test/engine_test_support';
@@ -30,7 +30,8 @@ const calendar = {
 
 async function openComplete(type: string | undefined): Promise<void> {
   wrapper = mountStack();
-  await open('/study_complete', type === undefined ? undefined : { type });
+  // Without its argument too, as an older caller may open it.
+  await open('/study_complete', (type === undefined ? {} : { type }) as ArgsOf<'/study_complete'>);
 }
 
 const page = () => topPage(wrapper);

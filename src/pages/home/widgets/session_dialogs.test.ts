@@ -62,7 +62,7 @@ describe('the mark-known dialog', () => {
 
   it('closes itself, not the page that opened over it, when the reply comes', async () => {
     showBiaoShuDialog(async (close) => {
-      navigator.toNamed('/word_spell');
+      navigator.toNamed('/word_spell', { type: 'STUDY' });
       close();
     });
     await nextTick();

@@ -1,9 +1,9 @@
-import type { Binding, StackEntry } from '@/core/navigator';
+import type { Binding, PageEntry } from '@/core/navigator';
 import { registry } from '@/core/registry';
 import { SearchForStudyLogic } from './search_for_study_logic';
 
-export class SearchForStudyBinding implements Binding {
-  dependencies(entry: StackEntry): void {
+export class SearchForStudyBinding implements Binding<'/mine/searchfor_study'> {
+  dependencies(entry: PageEntry<'/mine/searchfor_study'>): void {
     registry.lazyPut(SearchForStudyLogic, () => new SearchForStudyLogic(entry.args));
   }
 }
