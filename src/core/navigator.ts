@@ -408,7 +408,7 @@ export const navigator = {
    * the route without arguments takes it; any other page's opening drops it, as does a failure to
    * load its code (the opening then loads it afresh).
    */
-  prepare(name: RouteName): void {
+  prepare(name: OptionalArgsRoute): void {
     const def = routes.get(name);
     if (!def || openOrAhead(name)) return;
     const entry = makePage(def, undefined);
