@@ -14,6 +14,7 @@ import { logError } from './log';
 import { afterNextPaint } from './frames';
 import { preloadImages } from './images';
 import { hideLaunchScreen } from './launch_screen';
+import { retryByReload } from './fresh_import';
 
 export type RouteArgs = Record<string, unknown>;
 
@@ -496,11 +497,12 @@ export const navigator = {
 
   /**
    * Loads a page that could not load afresh, in its place with its arguments: the navigation
-   * that opened it, done again.
+   * that opened it, done again. Where the code that failed can only load in a new document, the
+   * document reloads instead.
    */
   retryLoad(entry: StackEntry): Promise<void> {
     const def = routes.get(entry.name);
-    if (!def || !entry.loadFailed || !stack().includes(entry)) return Promise.resolve();
+    if (!def || !entry.loadFailed || !stack().includes(entry) || retryByReload()) return Promise.resolve();
     entry.loadFailed = false;
     triggerRef(stackRef);
     return build(def, entry);
