@@ -5,6 +5,7 @@ import { fileURLToPath, URL } from 'node:url';
 import { readFileSync } from 'node:fs';
 import { renameParts } from './src/core/drawing_names';
 import { LATER_CHUNKS_ID } from './src/core/launch_screen';
+import { LEAF_CHUNKS_ID } from './src/core/fresh_import';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -98,6 +99,36 @@ function findFetchedTogether(): Plugin {
 }
 
 /**
+ * Writes into index.html the file names of the leaf chunks: those no chunk imports statically,
+ * whose dynamic import is the whole module (no `.then(m => m.x)` picking one out of a group).
+ * Only they can be fetched afresh under another address after a failed fetch.
+ */
+function listLeafChunks(): Plugin {
+  const leaves: string[] = [];
+  return {
+    name: 'list-leaf-chunks',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      leaves.length = 0;
+      const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk');
+      const importedStatically = new Set(chunks.flatMap((c) => c.imports));
+      for (const c of chunks) {
+        if (!c.isDynamicEntry || !c.facadeModuleId || importedStatically.has(c.fileName)) continue;
+        // A chunk that also exports another module's namespace is reached by a picked name.
+        const own = new Set(this.getModuleInfo(c.facadeModuleId)?.exports ?? []);
+        if (c.exports.every((name) => own.has(name))) leaves.push(c.fileName.replace(/^.*\//, ''));
+      }
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler: () => [
+        { tag: 'script', attrs: { type: 'application/json', id: LEAF_CHUNKS_ID }, children: JSON.stringify(leaves.sort()), injectTo: 'body' },
+      ],
+    },
+  };
+}
+
+/**
  * Preloads in index.html for lazily imported chunks, so that they are not fetched one after
  * another as the code that imports them runs. Those for after the first paint wait in a
  * template until the app asks for them, so that they do not compete with the first paint.
@@ -175,7 +206,7 @@ function inlineLaunchImages(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [vue(), inlineLaunchImages(), preloadLazyChunks(), findFetchedTogether()],
+  plugins: [vue(), inlineLaunchImages(), preloadLazyChunks(), findFetchedTogether(), listLeafChunks()],
   base: './',
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent } from 'vue';
+import { defineComponent, type Component } from 'vue';
 import { PAGE_LOAD_FAILED, type Binding, type RouteArgs, type RouteDef, type StackEntry } from './navigator';
 // Its routes are its own, not the app's.
 import { anyRouteNavigator as navigator } from '@/test/any_route';
@@ -7,6 +7,7 @@ import { registry } from './registry';
 import { Controller } from './controller';
 import { overlay } from './overlay';
 import { drawingSource } from './images';
+import { loadAfresh, useLazyCodeHost } from './fresh_import';
 
 /** Every controller records its route when it closes. */
 const closed: string[] = [];
@@ -524,6 +525,34 @@ describe('a page whose code cannot load', () => {
     navigator.back();
     await navigator.retryLoad(entry);
     expect(loads).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    { what: 'a chunk the start shares', url: 'http://localhost/assets/shell-Cn06.js', reloads: true },
+    { what: "a leaf page's own chunk", url: 'http://localhost/assets/FlakyPage-a1B2.js', reloads: false },
+  ])('where $what failed, a retry reloads the document: $reloads', async ({ url, reloads }) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const reload = vi.fn();
+    const importUrl = vi.fn(async () => ({ default: Empty }));
+    useLazyCodeHost({ isLeaf: (u) => u.includes('FlakyPage'), importUrl, reload });
+    try {
+      // As the build imports it: the chunk, and the module picked out of it.
+      const chunk = vi
+        .fn(async (): Promise<Record<string, unknown>> => ({ ax: Empty }))
+        .mockRejectedValueOnce(new TypeError(`Failed to fetch dynamically imported module: ${url}`));
+      const page = () => loadAfresh(() => chunk().then((m) => m.ax as Component));
+      navigator.setRoutes([...NAMES.map(route), { name: '/flaky', page }]);
+      const entry = navigator.offAllNamed('/flaky')!;
+      await entry.whenReady;
+      expect(entry.state).toBe('failed');
+
+      await navigator.retryLoad(entry);
+      expect(reload).toHaveBeenCalledTimes(reloads ? 1 : 0);
+      expect(chunk).toHaveBeenCalledTimes(reloads ? 1 : 2);
+      expect(entry.state).toBe(reloads ? 'failed' : 'ready');
+    } finally {
+      useLazyCodeHost();
+    }
   });
 
   it('under a page pushed over it is taken off, leaving that page on top', async () => {

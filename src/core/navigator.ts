@@ -16,6 +16,7 @@ import { afterNextPaint } from './frames';
 import { preloadImages } from './images';
 import { hideLaunchScreen } from './launch_screen';
 import { pageAhead } from './page_ahead';
+import { retryByReload } from './fresh_import';
 
 export type RouteArgs = Record<string, unknown>;
 
@@ -504,11 +505,12 @@ export const navigator = {
 
   /**
    * Loads a page that could not load afresh, in its place with its arguments: the navigation
-   * that opened it, done again.
+   * that opened it, done again. Where the code that failed can only load in a new document, the
+   * document reloads instead.
    */
   retryLoad(entry: StackEntry): Promise<void> {
     const def = routes.get(entry.name);
-    if (!def || entry.state !== 'failed' || !stack().includes(entry)) return Promise.resolve();
+    if (!def || entry.state !== 'failed' || !stack().includes(entry) || retryByReload()) return Promise.resolve();
     entry.state = 'loading';
     triggerRef(stackRef);
     return build(def, entry);
