@@ -210,6 +210,9 @@ export default defineConfig({
   base: './',
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
+    // Every component here, the toolkit's included, is written with setup(): the build leaves out
+    // the options API (data, methods, mixins, ...), which would otherwise ride in the start's code.
+    __VUE_OPTIONS_API__: 'false',
   },
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

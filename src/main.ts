@@ -11,7 +11,10 @@ void Config.init(() => {
   navigator.setExitHandler(exitApp);
   navigator.addObserver(RoutingCallback.routeChange);
   onBackKey(() => void navigator.handleBack());
+  // Opened before the outlet mounts, so that it is there from the outlet's first frame and
+  // appears in place over the launch picture instead of sliding in over a blank screen.
+  const first = navigator.toNamed(AppPages.INITIAL);
   createApp(MyApp).mount('#app');
   // The first screen is built once its entry is ready; the local database opens after it.
-  return navigator.toNamed(AppPages.INITIAL)?.whenReady;
+  return first?.whenReady;
 });

@@ -143,32 +143,20 @@ describe('the route outlet', () => {
     expect(wrapper.find('[data-testid="tap-shield"]').exists()).toBe(false);
     wrapper.unmount();
   });
-
-  it('shows the first page in place and slides in every later one', async () => {
-    navigator.setRoutes([
-      { name: '/a', page: async () => page('甲') },
-      { name: '/b', page: async () => page('乙') },
-    ]);
-    const wrapper = mount(StackView);
-    await settle(navigator.offAllNamed('/a'));
-    expect(wrapper.get('[data-route="/a"]').classes()).toContain('route-in-place');
-    await settle(navigator.toNamed('/b'));
-    expect(wrapper.get('[data-route="/b"]').classes()).not.toContain('route-in-place');
-    await settle(navigator.offAllNamed('/a'));
-    expect(wrapper.get('[data-route="/a"]').classes()).not.toContain('route-in-place');
-    wrapper.unmount();
-  });
 });
 
-describe('taps while the stack moves', () => {
-  it('are held off while a page, dialog or sheet comes in or goes out, and not by the first page', async () => {
+describe('the stack moving', () => {
+  it('holds taps off while a page, dialog or sheet comes in or goes out; the first page appears in place', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame'] });
     navigator.setRoutes([
       { name: '/a', page: async () => page('甲') },
       { name: '/b', page: async () => page('乙') },
     ]);
-    // The real transition group, so that its enter and leave hooks run.
+    // The first page is there before the outlet, as at start; the real transition group, so that
+    // its enter and leave hooks run.
+    const first = navigator.offAllNamed('/a')!;
     const wrapper = mount(StackView, { global: { stubs: { 'transition-group': false } } });
+    const sliding = (route: string) => wrapper.get(`[data-route="${route}"]`).classes('route-slide-enter-active');
     const shield = () => wrapper.find('[data-testid="tap-shield"]').exists();
     const moveOn = async () => {
       await flushPromises();
@@ -182,8 +170,15 @@ describe('taps while the stack moves', () => {
       return [held, shield()];
     };
 
-    expect(await stillAfter(() => navigator.offAllNamed('/a'))).toEqual([false, false]);
-    expect(await stillAfter(() => navigator.toNamed('/b'))).toEqual([true, false]);
+    expect(sliding('/a')).toBe(false);
+    expect(shield()).toBe(false);
+    await settle(first);
+    navigator.toNamed('/b');
+    await nextTick();
+    expect(sliding('/b')).toBe(true);
+    expect(shield()).toBe(true);
+    await moveOn();
+    expect(shield()).toBe(false);
     expect(await stillAfter(() => navigator.showDialog(dialog))).toEqual([true, false]);
     expect(await stillAfter(() => navigator.back())).toEqual([true, false]);
     expect(await stillAfter(() => navigator.showBottomSheet(dialog))).toEqual([true, false]);

@@ -216,7 +216,7 @@ function removeEntries(toRemove: StackEntry[]): void {
 function freeTag(): string {
   const used = new Set(stack().map((e) => e.tag));
   // A page built ahead has its controllers registered under its tag already.
-  if (pageAhead.tag !== undefined) used.add(pageAhead.tag);
+  if (pageAhead.ref.value) used.add(pageAhead.ref.value.tag);
   for (;;) {
     const tag = String(Math.floor(Math.random() * 9999));
     if (!used.has(tag)) return tag;
@@ -242,12 +242,12 @@ function makePage(def: RouteDef, args: object | undefined): StackEntry {
 
 /** Whether the entry still has a use: on the stack, or built ahead of its opening. */
 function alive(entry: StackEntry): boolean {
-  return pageAhead.holds(entry) || stack().includes(entry);
+  return pageAhead.ref.value === entry || stack().includes(entry);
 }
 
 /** Whether the route is open as a page or built ahead: nothing to load ahead for it. */
 function openOrAhead(name: string): boolean {
-  return pageAhead.holdsRoute(name) || stack().some((e) => e.kind === 'page' && e.name === name);
+  return pageAhead.ref.value?.name === name || stack().some((e) => e.kind === 'page' && e.name === name);
 }
 
 function show(entry: StackEntry, page: Component | { default: Component }): void {
@@ -283,7 +283,7 @@ async function build(def: RouteDef, entry: StackEntry): Promise<void> {
     } catch (e) {
       logError(`route ${def.name} failed to load`, e);
       // Its opening loads it afresh, and shows a failure then.
-      if (pageAhead.holds(entry)) pageAhead.drop();
+      if (pageAhead.ref.value === entry) pageAhead.drop();
       if (!stack().includes(entry)) return;
       if (stack().some((other) => other !== entry && other.kind === 'page')) {
         // A page that will never show must not leave a blank screen over the one below.

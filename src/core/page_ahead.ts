@@ -39,21 +39,6 @@ export const pageAhead = {
     aheadRef.value = entry;
   },
 
-  /** Whether `entry` is the page built ahead. */
-  holds(entry: StackEntry): boolean {
-    return aheadRef.value === entry;
-  },
-
-  /** Whether a page of that route is built ahead. */
-  holdsRoute(name: string): boolean {
-    return aheadRef.value?.name === name;
-  },
-
-  /** The tag the page built ahead already registered its controllers under. */
-  get tag(): string | undefined {
-    return aheadRef.value?.tag;
-  },
-
   /**
    * The page built ahead, for an opening of `name` with `args` that can take it; it is no longer
    * kept then. Any other opening drops it.
