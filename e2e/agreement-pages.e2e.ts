@@ -63,6 +63,26 @@ describe('the agreement pages on their own web host', () => {
     app.expectNoConsoleErrors();
   });
 
+  it('shows the page while its copy is still on the way, and names it once the copy is read', async () => {
+    app = await atConsent();
+    const { page } = app;
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    // Only the copy waits: the frame's own load of the same address goes through.
+    await page.route(`${webHost.baseURL}service*`, async (route) => {
+      if (route.request().resourceType() === 'fetch') await held;
+      await route.continue();
+    });
+    await link(app, '《用户协议》').click();
+    await waitForRoute(page, '/webView');
+    const body = page.frameLocator('[data-route="/webView"] iframe').locator('h1');
+    await expect.poll(() => body.textContent(), { timeout: 15_000 }).toBe('用户协议');
+    expect(await web(app).locator('[data-testid="web-view-title"]').textContent()).toBe('');
+    release();
+    await expect.poll(() => web(app!).locator('[data-testid="web-view-title"]').textContent()).toBe('用户协议');
+    app.expectNoConsoleErrors();
+  });
+
   it('opens a page whose host refuses framing in the in-app browser, under the page title', async () => {
     app = await atConsent();
     const { page, context } = app;
@@ -79,6 +99,38 @@ describe('the agreement pages on their own web host', () => {
     await waitForRoute(page, '/webView');
     await expect.poll(() => web(app!).locator('[data-testid="web-view-title"]').textContent()).toBe('隐私政策');
     expect(await web(app).locator('iframe').count()).toBe(0);
+    app.expectNoConsoleErrors();
+  });
+});
+
+describe("the agreement pages on the app's own origin", () => {
+  let app: OpenedApp | undefined;
+  afterEach(async () => {
+    await app?.close();
+    app = undefined;
+  });
+
+  it('names the page a link inside the frame led to', async () => {
+    app = await openApp();
+    const { page } = app;
+    await overlay(page, 'PrivacyDialog').locator('.privacy-intro .privacy-link', { hasText: '《用户协议》' }).click();
+    await waitForRoute(page, '/webView');
+    const web = page.locator('[data-top="true"][data-route="/webView"]');
+    const title = web.locator('[data-testid="web-view-title"]');
+    await expect.poll(() => title.textContent(), { timeout: 15_000 }).toBe('用户协议');
+
+    const frame = page.frameLocator('[data-route="/webView"] iframe');
+    await frame.locator('h1').evaluate((h1) => {
+      const a = document.createElement('a');
+      a.href = '/policy?appId=230&aliasCode=002';
+      a.textContent = '隐私政策';
+      a.id = 'to-policy';
+      h1.after(a);
+    });
+    await frame.locator('#to-policy').click();
+    await expect.poll(() => frame.locator('h1').textContent()).toBe('隐私政策');
+    await expect.poll(() => title.textContent()).toBe('隐私政策');
+    expect(await page.locator('[data-route="/webView"]').count()).toBe(1);
     app.expectNoConsoleErrors();
   });
 });

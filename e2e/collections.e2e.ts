@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { waitForRoute } from './support';
 import { overlay } from './home_support';
-import { fieldsOf, recordRequests } from './session_support';
+import { fieldsOf, recordRequests, screenRequests } from './session_support';
 import { firstBookId, onTop, openLearner, openMineEntry, pull, toasts, type Learner } from './records_support';
 
 describe('the collection books and the sentence bank', () => {
@@ -88,7 +88,7 @@ describe('the collection books and the sentence bank', () => {
     await expect.poll(() => detail.locator('[data-testid="collect-count"]').textContent()).toBe('单词数 12');
     const words = detail.locator('[data-testid="collect-word"]');
     await expect.poll(() => words.count()).toBe(10);
-    expect(fieldsOf(sent, '/collect/list')[0]).toEqual({
+    expect(fieldsOf(screenRequests(sent), '/collect/list')[0]).toEqual({
       type: 'word',
       phoneticType: 'uk',
       customerBookId: String(bookId),
@@ -102,7 +102,7 @@ describe('the collection books and the sentence bank', () => {
     const lastSpelling = await words.last().locator('[data-testid="collect-spelling"]').textContent();
     await detail.locator('[data-testid="collect-sort"]').click();
     await expect.poll(() => detail.locator('[data-testid="collect-sort"]').textContent()).toBe('升序');
-    await expect.poll(() => fieldsOf(sent, '/collect/list').at(-1)).toMatchObject({ sortBy: 'asc', page: '1', pageSize: '20' });
+    await expect.poll(() => fieldsOf(screenRequests(sent), '/collect/list').at(-1)).toMatchObject({ sortBy: 'asc', page: '1', pageSize: '20' });
     await expect.poll(() => words.first().locator('[data-testid="collect-spelling"]').textContent()).toBe(lastSpelling);
 
     await detail.locator('[data-testid="collect-hide"]').click();
@@ -147,7 +147,7 @@ describe('the collection books and the sentence bank', () => {
     const bank = onTop(page, '/mine/sentence_bank');
     const rows = bank.locator('[data-testid="sentence-row"]');
     await expect.poll(() => rows.count()).toBe(3);
-    expect(fieldsOf(sent, '/collect/list').map((f) => f.type)).toEqual(['sentence', 'prototype']);
+    expect(fieldsOf(screenRequests(sent), '/collect/list').map((f) => f.type)).toEqual(['sentence', 'prototype']);
 
     await bank.locator('[data-testid="sentence-edit"]').click();
     await bank.locator('[data-testid="tab-prototype"]').click();

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { waitForRoute } from './support';
 import { overlay, type HomeApp } from './home_support';
-import { recordRequests } from './session_support';
+import { recordRequests, screenRequests } from './session_support';
 import { declineMemberOffer, mine, mineText, onTop, openAsTourist, showMineTab, toast } from './personal_support';
 
 /** Learns `count` words of the first book on the server, as sessions would. */
@@ -127,7 +127,7 @@ describe('the personal tab', () => {
     await screen.getByText('立即提交').click();
     await expect.poll(() => toast(page, '暂不支持在线提交，请通过“联系客服”联系我们').isVisible()).toBe(true);
     await page.waitForTimeout(500);
-    expect(sent).toEqual([]);
+    expect(screenRequests(sent)).toEqual([]);
     await waitForRoute(page, '/mine/feedback');
     expect(await screen.locator('[data-testid="feedback-contact"]').inputValue()).toBe('me@example.com');
     expect(await mine(page).count()).toBe(1);

@@ -38,6 +38,31 @@ export function recordRequests(page: Page, baseURL: string): SentRequest[] {
 
 export const fieldsOf = (sent: SentRequest[], path: string) => sent.filter((r) => r.path === path).map((r) => r.fields);
 
+/**
+ * Whether a request is one the two tabs send each time "/main" shows again: the home tab's plan
+ * and week, the personal tab's profile, its count-only record and collection requests and its
+ * books. They may still be out when a test starts counting the requests of a screen over "/main".
+ */
+export function isTabReload({ path, fields }: SentRequest): boolean {
+  switch (path) {
+    case '/book/studyList':
+      return fields.isInfoData === '0' && fields.pageSize === '200';
+    case '/study/recently':
+    case '/customer/info':
+    case '/collect/bookList':
+      return true;
+    case '/study/list':
+      return fields.page === '0' && fields.pageSize === '0' && !('studyDate' in fields);
+    case '/collect/list':
+      return fields.pageSize === '1';
+    default:
+      return false;
+  }
+}
+
+/** The recorded requests less the tabs' reloads: those of the screens over "/main". */
+export const screenRequests = (sent: SentRequest[]) => sent.filter((r) => !isTabReload(r));
+
 /** Records the route of every new top screen (a fresh screen of the same route counts again). */
 export async function recordScreens(page: Page): Promise<void> {
   await page.evaluate(() => {

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { waitForRoute } from './support';
 import { addFirstBook, openHomeApp, passStartUpDialogs, type HomeApp } from './home_support';
-import { fieldsOf, recordRequests, tapPastStartDialogs } from './session_support';
+import { fieldsOf, recordRequests, screenRequests, tapPastStartDialogs } from './session_support';
 import { pullUp } from './list_support';
 
 const calendar = (page: Page) => page.locator('[data-route="/study_calendar"]');
@@ -64,7 +64,7 @@ describe('the study calendar', () => {
     await expect.poll(() => text(page, 'study-total')).toBe('25');
     expect(await text(page, 'review-total')).toBe('0');
     expect(
-      fieldsOf(sent, '/study/list')
+      fieldsOf(screenRequests(sent), '/study/list')
         .slice(-3)
         .map((f) => [f.studyType, f.studyDate, f.pageSize, f.page]),
     ).toEqual(

@@ -2,7 +2,7 @@ import dayjs from 'dayjs';
 import { afterEach, describe, expect, it } from 'vitest';
 import { waitForRoute } from './support';
 import { overlay } from './home_support';
-import { fieldsOf, recordRequests } from './session_support';
+import { fieldsOf, recordRequests, screenRequests } from './session_support';
 // @ts-expect-error the stand-in server is plain JavaScript
 import { createCipher } from '../server/cipher.mjs';
 
@@ -35,7 +35,7 @@ describe('the studied-word records', () => {
 
     await pull(onTop(page, '/mine/allstudy').locator('[data-testid="pull-refresh-list"]'), 'up');
     await expect.poll(() => rows.count()).toBe(13);
-    expect(fieldsOf(sent, '/study/list').at(-1)).toMatchObject({ studyType: 'STUDY', page: '2', pageSize: '10' });
+    expect(fieldsOf(screenRequests(sent), '/study/list').at(-1)).toMatchObject({ studyType: 'STUDY', page: '2', pageSize: '10' });
 
     await rows.first().locator('[data-testid="record-speaker"]').click();
     await expect.poll(() => playedClips(page)).toHaveLength(1);
@@ -46,7 +46,7 @@ describe('the studied-word records', () => {
     await expect.poll(() => confirm.textContent()).toContain('确定将单词标熟吗？');
     await confirm.getByText('确定', { exact: true }).click();
     await expect.poll(() => countsOf(learner!, '/mine/allstudy')).toEqual(['12', '12', '3']);
-    expect(fieldsOf(sent, '/study/list').at(-1)).toEqual({
+    expect(fieldsOf(screenRequests(sent), '/study/list').at(-1)).toEqual({
       studyType: 'STUDY',
       queryType: 'ALL',
       phoneticType: 'uk',
@@ -126,7 +126,7 @@ describe('the studied-word records', () => {
     await onTop(page, '/mine/recently_study').locator('[data-testid="records-title"]').click();
     await overlay(page, 'RecentlyDialog').getByText('昨天').click();
     await expect.poll(() => countsOf(learner!, '/mine/recently_study')).toEqual(['13', '0', '0']);
-    expect(fieldsOf(sent, '/study/list').at(-4)).toEqual({
+    expect(fieldsOf(screenRequests(sent), '/study/list').at(-4)).toEqual({
       studyType: 'STUDY',
       queryType: 'DAY',
       phoneticType: 'uk',
@@ -151,7 +151,7 @@ describe('the studied-word records', () => {
     await wheel.getByText('确定').click();
     await expect.poll(() => onTop(page, '/mine/allstudy').locator('[data-testid="records-title"]').textContent()).toBe(today);
     await expect.poll(() => countsOf(learner!, '/mine/allstudy')).toEqual(['0', '12', '2']);
-    expect(fieldsOf(sent, '/study/list').at(-1)).toMatchObject({ queryType: 'DAY', studyDate: today });
+    expect(fieldsOf(screenRequests(sent), '/study/list').at(-1)).toMatchObject({ queryType: 'DAY', studyDate: today });
     expect(app.consoleErrors).toEqual([]);
   });
 

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { waitForRoute } from './support';
 import { addFirstBook, openHomeApp, overlay, passStartUpDialogs, type HomeApp } from './home_support';
-import { fieldsOf, recordRequests, tapPastStartDialogs, type SentRequest } from './session_support';
+import { fieldsOf, recordRequests, screenRequests, tapPastStartDialogs, type SentRequest } from './session_support';
 import { logInThroughApi, pullUp } from './list_support';
 
 const DETAIL = '[data-route="/word_book_detail"]';
@@ -103,7 +103,11 @@ describe('the word-book detail', () => {
     await expect.poll(() => counts(page).then((c) => c[3])).toBe('1');
     await tab(page, 3);
     await expect.poll(() => spellings(page)).toEqual([word]);
-    expect(fieldsOf(sent, '/study/list').at(-1)).toMatchObject({ studyType: 'SKILLED', queryType: 'ALL', bookStudyId: String(plan.id) });
+    expect(fieldsOf(screenRequests(sent), '/study/list').at(-1)).toMatchObject({
+      studyType: 'SKILLED',
+      queryType: 'ALL',
+      bookStudyId: String(plan.id),
+    });
     expect(app.consoleErrors).toEqual([]);
   });
 

@@ -12,7 +12,10 @@ const SMS_INTERVAL_MS = 60 * 1000;
 const SMS_MAX_ATTEMPTS = 5;
 /** Codes a number gets a day: its owner is not flooded with messages. */
 const SMS_PER_DAY = 10;
-/** One client address's share of a number's day, so that nobody else can use up the owner's codes. */
+/**
+ * One client address's share of a number's day: one address alone cannot use up the day's codes,
+ * though two addresses together still can, and the owner then waits for the next day.
+ */
 const SMS_PER_DAY_PER_CLIENT = 5;
 /** Wrong codes for one number from one client address, across its codes, before that address is locked out of it. */
 const SMS_MAX_FAILURES = 10;

@@ -5,7 +5,7 @@ import type { AdEventMap } from '@/gromore_ads';
 import { GromoreAds } from '@/utils/gromore_ads';
 import { GromoreAdsWeb, SIMULATE_ADS_KEY, SIMULATED_TIMING } from '@/gromore_ads/web';
 import { UserInfoResult } from '@/model';
-import { GroMoreUtils } from '@/utils/gromore_utils';
+import { BRIDGE_WAIT_MS, GroMoreUtils } from '@/utils/gromore_utils';
 import { LogUtil } from '@/utils/log_util';
 import { SpUtil } from '@/utils/sp_util';
 import { UserUtil } from '@/utils/user_util';
@@ -301,6 +301,53 @@ describe('one rewarded ad at a time', () => {
     await vi.advanceTimersByTimeAsync(0);
     await request(logic, () => {});
     expect(shown).toHaveBeenCalledTimes(2);
+  });
+
+  const event = (uuid: string, action: string) => bridge.emit({ adUUID: uuid, adType: 'rewardType', action, argument: {} });
+
+  it('ends like an ad closed without a reward when the ad taken has not shown within the bridge wait', async () => {
+    const logic = await setUp();
+    const shown = vi.spyOn(bridge, 'showRewardVideoAd').mockResolvedValue({ value: true });
+    const action = vi.fn();
+    await logic.showRewardAction({ uuid: 'silent', onShow: () => {}, onReward: action, onError: action });
+    await vi.advanceTimersByTimeAsync(BRIDGE_WAIT_MS - 1);
+    await request(logic, () => {});
+    expect(shown).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(1);
+    const next = vi.fn();
+    await request(logic, next);
+    expect(shown).toHaveBeenCalledTimes(2);
+    // The ad given up on shows after all: its reward runs nothing, and the new ad's gate holds.
+    event('silent', 'onShow');
+    event('silent', 'onReward');
+    expect(action).not.toHaveBeenCalled();
+    await request(logic, () => {});
+    expect(shown).toHaveBeenCalledTimes(2);
+    expect(next).not.toHaveBeenCalled();
+  });
+
+  it('waits for the end of an ad that has shown, however long it runs', async () => {
+    const logic = await setUp();
+    const shown = vi.spyOn(bridge, 'showRewardVideoAd').mockResolvedValue({ value: true });
+    const action = vi.fn();
+    await logic.showRewardAction({ uuid: 'long', onShow: () => {}, onReward: action, onError: action });
+    await vi.advanceTimersByTimeAsync(BRIDGE_WAIT_MS - 1);
+    event('long', 'onShow');
+    await vi.advanceTimersByTimeAsync(60_000);
+    await request(logic, () => {});
+    expect(shown).toHaveBeenCalledTimes(1);
+    event('long', 'onReward');
+    expect(action).toHaveBeenCalledTimes(1);
+    await request(logic, () => {});
+    expect(shown).toHaveBeenCalledTimes(2);
+  });
+
+  it('stops the bridge wait when the controller closes', async () => {
+    const logic = await setUp();
+    vi.spyOn(bridge, 'showRewardVideoAd').mockResolvedValue({ value: true });
+    await logic.showRewardAction({ uuid: 'gone', onShow: () => {}, onReward: () => {}, onError: () => {} });
+    logic.onClose();
+    expect(vi.getTimerCount()).toBe(0);
   });
 
   it('does not hold back another controller, nor end its ad on an event of another UUID', async () => {

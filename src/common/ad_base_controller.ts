@@ -4,7 +4,7 @@
  */
 import { BaseController } from './base_controller';
 import type { Signal } from '@/core/signal';
-import { GroMoreUtils } from '@/utils/gromore_utils';
+import { BRIDGE_WAIT_MS, GroMoreUtils } from '@/utils/gromore_utils';
 import { LogUtil } from '@/utils/log_util';
 
 export type AdCallback = () => void;
@@ -46,6 +46,8 @@ export abstract class AdBaseController extends BaseController {
   readonly adActions: AdActionModel[] = [];
   /** The UUID of the rewarded ad this controller asked for and that has not ended yet. */
   private rewardUnderWay: string | undefined;
+  /** Runs out when that ad has not shown within the bridge wait. */
+  private rewardShowWait: ReturnType<typeof setTimeout> | undefined;
 
   override onInit(): void {
     super.onInit();
@@ -73,6 +75,7 @@ export abstract class AdBaseController extends BaseController {
 
   override onClose(): void {
     this.rewardUnderWay = undefined;
+    clearTimeout(this.rewardShowWait);
     super.onClose();
   }
 
@@ -122,7 +125,9 @@ export abstract class AdBaseController extends BaseController {
    * The rewarded-ad gate: `onShow` is not kept when ads are on. While an ad this controller
    * asked for is under way (until its reward, its invalid report, its close or a failed
    * request), a further request does nothing, so a second tap neither plays a second ad nor
-   * runs the action twice.
+   * runs the action twice. An ad that has not shown within the bridge wait ends as one closed
+   * without a reward: nothing runs, then or if it shows later. Once shown, it runs as long as
+   * it takes.
    */
   async showRewardAction({
     uuid,
@@ -132,8 +137,11 @@ export abstract class AdBaseController extends BaseController {
   }: { uuid: string } & Pick<AdCallbacks, 'onShow' | 'onReward' | 'onError'>): Promise<void> {
     if (this.rewardUnderWay !== undefined) return;
     this.rewardUnderWay = uuid;
+    let givenUp = false;
     const end = () => {
-      if (this.rewardUnderWay === uuid) this.rewardUnderWay = undefined;
+      if (this.rewardUnderWay !== uuid) return;
+      this.rewardUnderWay = undefined;
+      clearTimeout(this.rewardShowWait);
     };
     if (!(await GroMoreUtils.instance.isShowAd())) {
       end();
@@ -142,10 +150,19 @@ export abstract class AdBaseController extends BaseController {
       return;
     }
     const ended = (action: AdCallback | undefined) => () => {
+      if (givenUp) return;
       end();
       action?.();
     };
-    this.register(new AdActionModel({ uuid, onReward: ended(onReward), onError: ended(onError), onClose: end }));
+    const shown = () => {
+      if (this.rewardUnderWay === uuid) clearTimeout(this.rewardShowWait);
+    };
+    this.register(new AdActionModel({ uuid, onShow: shown, onReward: ended(onReward), onError: ended(onError), onClose: end }));
+    // The bridge may take the request and never show the ad: the study entries must not stay dead.
+    this.rewardShowWait = setTimeout(() => {
+      givenUp = true;
+      end();
+    }, BRIDGE_WAIT_MS);
     void GroMoreUtils.instance.showRewardVideoAd(uuid).then((requested) => {
       // Without a shown ad no event ends the request.
       if (!requested) end();

@@ -18,6 +18,12 @@ function errorText(prefix: string, e: unknown): string {
   return `${prefix}${String(err.code ?? '')} msg:${String(err.message ?? e)} details:${details === undefined ? '' : JSON.stringify(details)}`;
 }
 
+/**
+ * Longest wait for what the bridge owes without a time of its own: the privacy answer, the end
+ * of the splash ad, the show of a rewarded ad it took.
+ */
+export const BRIDGE_WAIT_MS = 5000;
+
 /** The event signals and the router that feeds them. */
 export class TypeListener {
   readonly splashShow = createSignal<string>('splashShow');

@@ -8,7 +8,7 @@ import { overlay } from '@/core/overlay';
 import { collectBooks } from '@/network/requests/collect_requests';
 import { toastFailure } from '@/network/toast_failure';
 import { CollectListAllResult, type CollectListBean } from '@/model';
-import { showCollectToWhereDialog } from '@/pages/home/widgets/collect_to_where_dialog';
+import { showCollectToWhereDialog } from './collect_to_where_dialog';
 import { holdAtLeast } from '@/common/flows/screen_timers';
 
 export const NEED_LOGIN = '请先登录';

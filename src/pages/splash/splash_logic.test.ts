@@ -10,7 +10,7 @@ import { GromoreAdsWeb, SIMULATE_ADS_KEY, SIMULATED_TIMING } from '@/gromore_ads
 import { LoginResult, UserInfoResult } from '@/model';
 import { HttpExtension } from '@/network/http_extension';
 import { ResponseData } from '@/network/result_data';
-import { GroMoreUtils } from '@/utils/gromore_utils';
+import { BRIDGE_WAIT_MS, GroMoreUtils } from '@/utils/gromore_utils';
 import { LogUtil } from '@/utils/log_util';
 import { SpUtil } from '@/utils/sp_util';
 import { UserUtil } from '@/utils/user_util';
@@ -20,7 +20,7 @@ import { Wechat } from '@/utils/wechat';
 import '@/widgets/my_alert';
 import '@/network/requests/login_requests';
 import { SplashBinding } from './splash_binding';
-import { BRIDGE_WAIT_MS, SPLASH_AD_DELAY_MS, SplashLogic, consentDialog } from './splash_logic';
+import { SPLASH_AD_DELAY_MS, SplashLogic, consentDialog } from './splash_logic';
 
 const Empty = defineComponent({ render: () => null });
 const tourist = { id: 11, head_img_url: '', nickname: '', mobile: '', is_bind_wechat: 0, login_type: 1, token: 'tourist-token' };

@@ -11,15 +11,13 @@ import { randomUuid } from '@/core/platform/device';
 import { GromoreAds } from '@/utils/gromore_ads';
 import { LoginResult } from '@/model/login_result';
 import { assertCipherKey } from '@/utils/extension/cipher_key';
-import { GroMoreUtils } from '@/utils/gromore_utils';
+import { BRIDGE_WAIT_MS, GroMoreUtils } from '@/utils/gromore_utils';
 import { LogUtil } from '@/utils/log_util';
 import { UserUtil } from '@/utils/user_util';
 import { Wechat } from '@/utils/wechat';
 
 /** Pause between the tourist registration and the splash ad. */
 export const SPLASH_AD_DELAY_MS = 400;
-/** Longest wait for the bridge's privacy answer and for the splash ad's end. */
-export const BRIDGE_WAIT_MS = 5000;
 
 const TIMED_OUT = Symbol('timed out');
 

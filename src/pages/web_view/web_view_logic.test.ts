@@ -31,19 +31,53 @@ function open(args: Record<string, unknown>): WebViewLogic {
 
 const page = (title: string) => `<!doctype html><html><head><title>${title}</title></head><body><h1>${title}</h1></body></html>`;
 
+/** Holds the copy of the page until the test hands it over. */
+function holdsCopy(): (reply: TextReply) => Promise<void> {
+  let arrive!: (reply: TextReply) => void;
+  vi.mocked(getText).mockReturnValue(new Promise((r) => (arrive = r)));
+  return async (reply) => {
+    arrive(reply);
+    await flushPromises();
+  };
+}
+
+const copy = (text: string, headers: Record<string, string> = {}): TextReply => ({ status: 200, headers, text });
+
 describe('the in-app web page', () => {
-  it('shows an empty title until the page has loaded, then the title of its own copy', async () => {
-    serves(page('用户协议'));
+  it.each([
+    ['before', true],
+    ['after', false],
+  ])('loads the frame at once, and shows the title of its own copy read %s the frame finished', async (_order, copyFirst) => {
+    const hand = holdsCopy();
     const logic = open({ webUrl: agreement() });
     const { loadedUrl, progress } = logic.webController;
     expect(getText).toHaveBeenCalledExactlyOnceWith(agreement());
-    expect([logic.showTitle.value, loadedUrl.value, progress.value]).toEqual(['', '', 10]);
+    expect([logic.showTitle.value, loadedUrl.value, progress.value]).toEqual(['', agreement(), 10]);
 
-    await flushPromises();
-    expect([logic.showTitle.value, loadedUrl.value]).toEqual(['', agreement()]);
-    logic.webController.pageFinished();
-    expect([logic.showTitle.value, progress.value]).toEqual(['用户协议', 100]);
+    if (copyFirst) await hand(copy(page('用户协议')));
+    expect(logic.showTitle.value).toBe('');
+    // A frame of another origin does not tell its title.
+    logic.webController.pageFinished(null);
+    expect(progress.value).toBe(100);
+    if (!copyFirst) {
+      expect(logic.showTitle.value).toBe('');
+      await hand(copy(page('用户协议')));
+    }
+    expect([logic.showTitle.value, loadedUrl.value]).toEqual(['用户协议', agreement()]);
     expect(openInAppBrowser).not.toHaveBeenCalled();
+  });
+
+  it('follows the title of a frame it can read, also to a page a link led to', async () => {
+    const hand = holdsCopy();
+    const logic = open({ webUrl: agreement() });
+    logic.webController.pageFinished('用户协议');
+    expect(logic.showTitle.value).toBe('用户协议');
+    await hand(copy(page('旧的副本')));
+    expect(logic.showTitle.value).toBe('用户协议');
+    logic.webController.pageFinished('隐私政策');
+    expect(logic.showTitle.value).toBe('隐私政策');
+    logic.webController.pageFinished('');
+    expect(logic.showTitle.value).toBe('');
   });
 
   it.each([
@@ -56,27 +90,28 @@ describe('the in-app web page', () => {
     expect(logic.showTitle.value).toBe('标题');
     await flushPromises();
     expect(logic.webController.loadedUrl.value).toBe(agreement());
-    logic.webController.pageFinished();
+    logic.webController.pageFinished(null);
     expect(logic.showTitle.value).toBe(title);
   });
 
   it('opens a page whose host refuses framing in the in-app browser, under its title', async () => {
-    serves(page('隐私政策'), { 'x-frame-options': 'DENY' });
+    const hand = holdsCopy();
     const logic = open({ webUrl: GlobalConfig.config.privacyPolicyUrl });
-    await flushPromises();
+    // The frame shows the browser's refusal until the copy tells why.
+    logic.webController.pageFinished(null);
+    await hand(copy(page('隐私政策'), { 'x-frame-options': 'DENY' }));
     expect(openInAppBrowser).toHaveBeenCalledExactlyOnceWith(GlobalConfig.config.privacyPolicyUrl);
     expect(logic.webController.loadedUrl.value).toBe('');
     expect([logic.showTitle.value, logic.webController.progress.value]).toEqual(['隐私政策', 100]);
   });
 
-  it('shows nothing once the page was closed before its copy arrived', async () => {
-    let arrive!: (reply: TextReply) => void;
-    vi.mocked(getText).mockReturnValue(new Promise((r) => (arrive = r)));
+  it('does nothing more once the page was closed before its copy arrived', async () => {
+    const hand = holdsCopy();
     const logic = open({ webUrl: agreement() });
+    logic.webController.pageFinished(null);
     logic.onClose();
-    arrive({ status: 200, headers: { 'x-frame-options': 'DENY' }, text: page('用户协议') });
-    await flushPromises();
-    expect(logic.webController.loadedUrl.value).toBe('');
+    await hand(copy(page('用户协议'), { 'x-frame-options': 'DENY' }));
+    expect(logic.showTitle.value).toBe('');
     expect(openInAppBrowser).not.toHaveBeenCalled();
   });
 

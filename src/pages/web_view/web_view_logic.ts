@@ -1,9 +1,9 @@
 /**
  * One in-app web page. Only the configured agreement and policy pages, and other pages of their
  * hosts, are loaded: any other address is refused, so no foreign page runs inside the app.
- * The page is fetched first through the platform's HTTP: its title comes from that copy (the
- * frame of another origin does not tell it), and a host that refuses framing is shown in the
- * in-app browser instead.
+ * The frame loads at once. Alongside, a copy of the page is fetched through the platform's HTTP:
+ * its title stands in where the frame cannot be read (a page of another origin), and a host that
+ * refuses framing is shown in the in-app browser instead.
  */
 import { ref } from 'vue';
 import { GlobalConfig } from '@/config/global_config';
@@ -100,7 +100,10 @@ export class WebViewController {
   readonly loadedUrl = ref('');
   /** 0 to 100. */
   readonly progress = ref(0);
-  private title = '';
+  /** The title of the page's own copy; undefined until the copy has been read or given up. */
+  private copyTitle: string | undefined;
+  /** The frame finished a page it could not name before the copy was read. */
+  private titleOwed = false;
   private disposed = false;
 
   constructor(private readonly onPageFinished: (title: string) => void) {}
@@ -108,14 +111,21 @@ export class WebViewController {
   loadRequest(address: string): boolean {
     if (!isAllowedWebUrl(address)) return false;
     this.progress.value = 10;
-    void this.show(address);
+    this.loadedUrl.value = address;
+    void this.readCopy(address);
     return true;
   }
 
-  /** The view finished loading the page. */
-  pageFinished(): void {
+  /**
+   * The frame finished a page, the first or one a link led to. `frameTitle` is its title where
+   * the frame can be read, and null where it cannot: the copy's title stands in, once read.
+   */
+  pageFinished(frameTitle: string | null = null): void {
     this.progress.value = 100;
-    this.onPageFinished(this.title);
+    this.titleOwed = false;
+    if (frameTitle !== null) this.onPageFinished(frameTitle);
+    else if (this.copyTitle !== undefined) this.onPageFinished(this.copyTitle);
+    else this.titleOwed = true;
   }
 
   /** The page is gone: a fetch still under way shows nothing. */
@@ -123,21 +133,24 @@ export class WebViewController {
     this.disposed = true;
   }
 
-  private async show(address: string): Promise<void> {
+  private async readCopy(address: string): Promise<void> {
+    let title = '';
     let framable = true;
     try {
       const reply = await getText(address);
-      this.title = pageTitle(reply.text);
+      title = pageTitle(reply.text);
       framable = !refusesFraming(reply.headers, address, appOrigin());
     } catch (e) {
       // Unreadable here (offline, or a browser's cross-origin rule): the frame still shows it.
       LogUtil.d(`web page not readable: ${String(e)}`);
     }
     if (this.disposed) return;
+    this.copyTitle = title;
     if (framable) {
-      this.loadedUrl.value = address;
+      if (this.titleOwed) this.pageFinished();
       return;
     }
+    this.loadedUrl.value = '';
     this.pageFinished();
     await openInAppBrowser(address).catch((e: unknown) => LogUtil.d(`in-app browser failed: ${String(e)}`));
   }

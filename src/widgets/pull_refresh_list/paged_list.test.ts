@@ -88,6 +88,39 @@ describe('PagedList', () => {
     expect(list.page).toBe(2);
   });
 
+  it.each([
+    { load: 'a refresh of a list still empty', loaded: [], replace: (l: PagedList<string, string>) => l.refresh() },
+    { load: 'a refresh', loaded: ['r1'], replace: (l: PagedList<string, string>) => l.refresh() },
+    { load: 'a reload', loaded: ['r1'], replace: (l: PagedList<string, string>) => l.reload() },
+  ])('asks nothing for a load-more while $load is out, and ends it once the rows are replaced', async ({ loaded, replace }) => {
+    const { list, sent, asked } = setup();
+    if (loaded.length > 0) {
+      const first = list.refresh();
+      await answer(sent, 0, ok(...loaded));
+      await first;
+    }
+    const before = sent.length;
+    const replacing = replace(list);
+    let moreEnded = false;
+    const more = list.loadMore().then(() => (moreEnded = true));
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(sent).toHaveLength(before + 1);
+    expect(moreEnded).toBe(false);
+    await answer(sent, before, ok('n1', 'n2'));
+    await Promise.all([replacing, more]);
+    expect(moreEnded).toBe(true);
+    expect([list.rows.value, list.page]).toEqual([['n1', 'n2'], 2]);
+    expect(asked().slice(before)).toEqual([['a', 1, 10]]);
+
+    // Once the rows are in, a load-more asks for the next page again.
+    const next = list.loadMore();
+    await answer(sent, before + 1, ok('n3'));
+    await next;
+    expect(asked().at(-1)).toEqual(['a', 2, 10]);
+    expect([list.rows.value, list.page]).toEqual([['n1', 'n2', 'n3'], 3]);
+  });
+
   it('drops an older refresh that comes back after a newer one, and tells so', async () => {
     const { list, sent, onFailure } = setup();
     const older = list.refresh();

@@ -5,7 +5,9 @@
  * query, taken as a request leaves.
  *
  * A reply counts only while nothing newer replaced the rows and its query still holds: a page
- * of an older tab, search or refresh arriving late is dropped and moves no counter.
+ * of an older tab, search or refresh arriving late is dropped and moves no counter. A load-more
+ * asked for while the rows are being replaced waits for them and asks for nothing: it would
+ * otherwise take the new rows' page 1 or a counter about to change.
  */
 import { shallowRef, type Ref } from 'vue';
 import type { ResponseData } from '@/network/result_data';
@@ -35,6 +37,8 @@ export class PagedList<T, Q = undefined> {
   page = 1;
   /** Bumped by every request that replaces the rows. */
   private version = 0;
+  /** Settles when the latest replacing load (a refresh or a reload) has ended; unset when none is out. */
+  private replacing: Promise<void> | undefined;
 
   constructor(private readonly options: PagedListOptions<T, Q>) {
     this.rows = options.rows ?? shallowRef<T[]>([]);
@@ -51,17 +55,22 @@ export class PagedList<T, Q = undefined> {
   }
 
   /** Page 1 replaces the rows, a failure empties them. False when the reply came too late. */
-  async refresh(): Promise<boolean> {
-    const version = ++this.version;
-    this.page = 1;
-    const rows = await this.fetchPage(1, version);
-    if (rows === undefined) return false;
-    this.rows.value = rows;
-    return true;
+  refresh(): Promise<boolean> {
+    return this.replace(async (version) => {
+      this.page = 1;
+      const rows = await this.fetchPage(1, version);
+      if (rows === undefined) return false;
+      this.rows.value = rows;
+      return true;
+    });
   }
 
   /** The next page goes below the rows; an empty or failed one adds nothing. */
   async loadMore(): Promise<void> {
+    if (this.replacing) {
+      await this.replacing;
+      return;
+    }
     const rows = await this.fetchPage(this.page, this.version);
     if (rows === undefined || rows.length === 0) return;
     this.rows.value = [...this.rows.value, ...rows];
@@ -71,18 +80,30 @@ export class PagedList<T, Q = undefined> {
    * Every loaded row again in one request (after an edit or a new order), as page 1 of the
    * loaded size; the counter stays. A query other than the shown one is dropped on arrival.
    */
-  async reload(query: Q = this.currentQuery()): Promise<ReloadOutcome> {
+  reload(query: Q = this.currentQuery()): Promise<ReloadOutcome> {
+    return this.replace(async (version) => {
+      const res = await this.options.request(query, 1, this.loadedSize);
+      if (!this.isCurrent(version, query)) return 'dropped';
+      if (!res.isSuccess) {
+        this.options.onFailure(res);
+        return 'failed';
+      }
+      const rows = this.options.parse(res);
+      if (rows === undefined) return 'failed';
+      this.rows.value = rows;
+      return 'replaced';
+    });
+  }
+
+  /** Runs a load that replaces the rows under a new version, known as out until it ends. */
+  private replace<R>(load: (version: number) => Promise<R>): Promise<R> {
     const version = ++this.version;
-    const res = await this.options.request(query, 1, this.loadedSize);
-    if (!this.isCurrent(version, query)) return 'dropped';
-    if (!res.isSuccess) {
-      this.options.onFailure(res);
-      return 'failed';
-    }
-    const rows = this.options.parse(res);
-    if (rows === undefined) return 'failed';
-    this.rows.value = rows;
-    return 'replaced';
+    const done = load(version);
+    const ended = (): void => {
+      if (version === this.version) this.replacing = undefined;
+    };
+    this.replacing = done.then(ended, ended);
+    return done;
   }
 
   /** One page; undefined when a newer load replaced the rows meanwhile. */
