@@ -1,45 +1,27 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mount, type VueWrapper } from '@vue/test-utils';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
 
 vi.mock('@/core/overlay', () => ({ overlay: { showToast: vi.fn() } }));
 
-import StackView from '@/core/StackView.vue';
 import { navigator } from '@/core/navigator';
 import { overlay } from '@/core/overlay';
+import { useDialogHost } from '@/test/dialog_test_support';
 import { CollectListBean } from '@/model';
 import { showCollectToWhereDialog } from './collect_to_where_dialog';
 
-let view: VueWrapper;
-
-beforeEach(async () => {
-  vi.mocked(overlay.showToast).mockReset();
-  navigator.setRoutes([{ name: '/word_study', page: () => Promise.resolve({ render: () => null }) }]);
-  await navigator.offAllNamed('/word_study')!.whenReady;
-  view = mount(StackView, { attachTo: document.body });
-});
-
-afterEach(() => view.unmount());
-
-const names = () => navigator.stack.map((e) => e.name);
-async function tap(selector: string, at = 0): Promise<void> {
-  await view.findAll(selector)[at].trigger('click');
-  await nextTick();
-}
-async function tapBeside(): Promise<void> {
-  await view.findAll('.route-barrier').at(-1)!.trigger('click');
-  await nextTick();
-}
+const host = useDialogHost(['/word_study']);
+const { names, tap, tapBeside } = host;
+beforeEach(() => vi.mocked(overlay.showToast).mockReset());
 
 describe('the collect-to-notebook dialog', () => {
   const books = (...names: (string | null)[]) => names.map((book_name, i) => new CollectListBean({ id: i + 1, book_name }));
-  const rows = () => view.findAll('[data-testid="collect-book-row"]');
+  const rows = () => host.view.findAll('[data-testid="collect-book-row"]');
 
   it('asks to choose a notebook before saving', async () => {
     const onSave = vi.fn();
     showCollectToWhereDialog(books('生词本', '四级'), onSave);
     await nextTick();
-    expect(view.text()).toContain('将单词收藏到');
+    expect(host.view.text()).toContain('将单词收藏到');
     await tap('[data-testid="dialog-confirm"]');
     expect(overlay.showToast).toHaveBeenCalledWith('请先选择生词本');
     expect(onSave).not.toHaveBeenCalled();

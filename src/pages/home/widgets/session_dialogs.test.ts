@@ -1,43 +1,25 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mount, type VueWrapper } from '@vue/test-utils';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
 
 vi.mock('@/core/overlay', () => ({ overlay: { showToast: vi.fn() } }));
 
-import StackView from '@/core/StackView.vue';
 import { navigator } from '@/core/navigator';
 import { overlay } from '@/core/overlay';
+import { useDialogHost } from '@/test/dialog_test_support';
 import { showBiaoShuDialog } from './biao_shu_dialog';
 import { showGiveUpSpellDialog } from './give_up_spell_dialog';
 
-let view: VueWrapper;
-
-beforeEach(async () => {
-  vi.mocked(overlay.showToast).mockReset();
-  navigator.setRoutes(['/word_spell', '/word_study'].map((name) => ({ name, page: () => Promise.resolve({ render: () => null }) })));
-  await navigator.offAllNamed('/word_study')!.whenReady;
-  view = mount(StackView, { attachTo: document.body });
-});
-
-afterEach(() => view.unmount());
-
-const names = () => navigator.stack.map((e) => e.name);
-async function tap(selector: string, at = 0): Promise<void> {
-  await view.findAll(selector)[at].trigger('click');
-  await nextTick();
-}
-async function tapBeside(): Promise<void> {
-  await view.findAll('.route-barrier').at(-1)!.trigger('click');
-  await nextTick();
-}
+const host = useDialogHost(['/word_spell', '/word_study']);
+const { names, tap, tapBeside } = host;
+beforeEach(() => vi.mocked(overlay.showToast).mockReset());
 
 describe('the mark-known dialog', () => {
   it('asks whether the word is known; 取消 closes it without confirming', async () => {
     const onConfirm = vi.fn();
     showBiaoShuDialog(onConfirm);
     await nextTick();
-    expect(view.text()).toContain('标熟');
-    expect(view.text()).toContain('这个单词确定已经掌握了吗？标记为不在出现的单词不会再学习了哦！');
+    expect(host.view.text()).toContain('标熟');
+    expect(host.view.text()).toContain('这个单词确定已经掌握了吗？标记为不在出现的单词不会再学习了哦！');
     await tap('[data-testid="dialog-cancel"]');
     expect(onConfirm).not.toHaveBeenCalled();
     expect(names()).toEqual(['/word_study']);
@@ -90,8 +72,8 @@ describe('the give-up-spelling dialog', () => {
     const calls = { onConfirm: vi.fn(), onCancel: vi.fn() };
     showGiveUpSpellDialog(calls.onConfirm, calls.onCancel);
     await nextTick();
-    expect(view.text()).toContain('确认放弃拼写测试');
-    expect(view.text()).toContain('放弃后将无法继续拼写本组单词');
+    expect(host.view.text()).toContain('确认放弃拼写测试');
+    expect(host.view.text()).toContain('放弃后将无法继续拼写本组单词');
     await tap(`[data-testid="${button}"]`);
     expect(calls[called as 'onConfirm' | 'onCancel']).toHaveBeenCalledOnce();
     expect(Object.values(calls).filter((f) => f.mock.calls.length > 0)).toHaveLength(1);
