@@ -7,7 +7,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { openApp, waitForRoute, type OpenedApp } from './support';
+import { openApp, waitForRoute, waitUntilStill, type OpenedApp } from './support';
 import { startAppServer } from './support/app_server.mjs';
 import { overlay } from './home_support';
 
@@ -127,6 +127,7 @@ describe("the agreement pages on the app's own origin", () => {
       a.id = 'to-policy';
       h1.after(a);
     });
+    await waitUntilStill(page);
     await frame.locator('#to-policy').click();
     await expect.poll(() => frame.locator('h1').textContent()).toBe('隐私政策');
     await expect.poll(() => title.textContent()).toBe('隐私政策');

@@ -4,7 +4,7 @@
  */
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { waitForRoute } from './support';
+import { waitForRoute, waitUntilStill } from './support';
 import { addFirstBook, homeText, openHomeApp, overlay, passStartUpDialogs, type HomeApp } from './home_support';
 
 /** Touches the middle of `target`, then the same spot again `gapMs` later. */
@@ -33,12 +33,12 @@ describe('a quick second touch', () => {
     await waitForRoute(page, '/main');
     const offer = overlay(page, 'MemberEquityDialog').getByText('我再想想');
     await offer.waitFor();
-    // Nothing moves any more: the offer has faded in.
-    await page.locator('[data-testid="tap-shield"]').waitFor({ state: 'detached' });
+    // The offer has faded in.
+    await waitUntilStill(page);
     const role = overlay(page, 'RoleDialog');
     await touchTwice(page, offer, 100);
     await role.waitFor();
-    await page.locator('[data-testid="tap-shield"]').waitFor({ state: 'detached' });
+    await waitUntilStill(page);
     expect(await stored(page, 'roleName')).toBeNull();
     expect(await role.count()).toBe(1);
     expect(await page.locator('[data-top="true"]').getAttribute('data-route')).toBe('/main');
@@ -61,11 +61,11 @@ describe('a quick second touch', () => {
     const sheet = overlay(page, 'WordBookStudyGoalSheet');
     const save = sheet.getByText('确认保存');
     await save.waitFor();
-    await page.locator('[data-testid="tap-shield"]').waitFor({ state: 'detached' });
+    await waitUntilStill(page);
 
     await touchTwice(page, save, gapMs);
     await waitForRoute(page, '/main');
-    await page.locator('[data-testid="tap-shield"]').waitFor({ state: 'detached' });
+    await waitUntilStill(page);
     expect(await page.locator('[data-route="/main"] [data-testid="main-tab-0"]').getAttribute('aria-selected')).toBe('true');
     expect(app.consoleErrors).toEqual([]);
   });

@@ -102,3 +102,11 @@ export async function topRoute(page: Page): Promise<string | null> {
 export async function waitForRoute(page: Page, name: string, timeout = 15_000): Promise<void> {
   await page.waitForSelector(`[data-top="true"][data-route="${name}"][data-ready="true"]`, { state: 'attached', timeout });
 }
+
+/**
+ * Waits until nothing of the stack is on its way in or out, so that a tap lands. The driver waits
+ * for that by itself, except for a tap inside a frame: it checks only the frame's own document.
+ */
+export async function waitUntilStill(page: Page): Promise<void> {
+  await page.locator('[data-testid="tap-shield"]').waitFor({ state: 'detached' });
+}
