@@ -46,6 +46,13 @@ function aheadRoute(arrival: Arrival) {
 
 const shape = () => navigator.stack.map((e) => e.name);
 
+/** "/splash" open, and "/ahead" being built ahead of its opening. */
+async function prepareOverSplash(): Promise<StackEntry> {
+  await navigator.offAllNamed('/splash')!.whenReady;
+  navigator.prepare('/ahead');
+  return navigator.aheadRef.value!;
+}
+
 beforeEach(() => {
   events.length = 0;
 });
@@ -82,9 +89,7 @@ describe('a page built ahead of its opening', () => {
     },
   ])('$what', async ({ arrival, open, taken, events: expected }) => {
     const code = aheadRoute(arrival);
-    await navigator.offAllNamed('/splash')!.whenReady;
-    navigator.prepare('/ahead');
-    const ahead = navigator.aheadRef.value!;
+    const ahead = await prepareOverSplash();
     if (arrival === 'at once') await ahead.whenReady;
     expect(shape()).toEqual(['/splash']);
     // Built, nothing started: no request, no outside work behind the current page.
@@ -105,9 +110,7 @@ describe('a page built ahead of its opening', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     const toast = vi.spyOn(overlay, 'showToast').mockImplementation(() => {});
     const code = aheadRoute('never');
-    await navigator.offAllNamed('/splash')!.whenReady;
-    navigator.prepare('/ahead');
-    const ahead = navigator.aheadRef.value!;
+    const ahead = await prepareOverSplash();
     code.fail();
     await ahead.whenReady;
     expect(navigator.aheadRef.value).toBeUndefined();
@@ -132,9 +135,7 @@ describe('a page built ahead of its opening', () => {
 
   it('runs what waited for its showing once, and later hooks at once', async () => {
     aheadRoute('at once');
-    await navigator.offAllNamed('/splash')!.whenReady;
-    navigator.prepare('/ahead');
-    const ahead = navigator.aheadRef.value!;
+    const ahead = await prepareOverSplash();
     await ahead.whenReady;
     navigator.offAllNamed('/ahead');
     pageAhead.whenShown(ahead, () => events.push('later hook'));
